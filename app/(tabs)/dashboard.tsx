@@ -1,0 +1,3 @@
+import { DashboardScreen } from '@/components/receiving/DashboardScreen';
+
+export default DashboardScreen;

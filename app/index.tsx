@@ -1,0 +1,5 @@
+import { StartScreen } from '@/components/onboarding/StartScreen';
+
+export default function App() {
+  return <StartScreen />;
+}

@@ -1,0 +1,169 @@
+import { authToken } from './platform/authToken';
+import { secureStore } from './platform/secureStore';
+import { deviceStorage } from './platform/storage';
+
+/** Device storage keys. */
+export const USER_RECORD_KEY = 'userToken';
+export const USER_PASSWORD_KEY = 'userPassword';
+export const COMPANY_SETUP_KEY = 'companySetup';
+export const STOCK_MIN_ORDER_KEY = 'stockMinOrderQtys';
+
+export type Role = 'admin' | 'manager' | 'procurement' | 'production' | 'warehouse';
+
+export const ROLE_LABELS: Record<Role, string> = {
+  admin: 'Administrador',
+  manager: 'Gerente',
+  procurement: 'Comprador',
+  production: 'Produção',
+  warehouse: 'Recebimento',
+};
+
+/** The signed-in user's record: the whole successful login or registration answer, token excepted. */
+export interface UserRecord {
+  success?: boolean;
+  company_id?: number;
+  employee_id?: number;
+  name?: string;
+  email?: string;
+  whatsapp?: string;
+  role?: string;
+  company_name?: string;
+  producao_estoque_active?: number | boolean;
+  [field: string]: unknown;
+}
+
+/** A login or registration answer as the ERP service sends it. */
+export interface SignInAnswer extends UserRecord {
+  token?: string;
+  error?: string;
+}
+
+/** Reads the stored record as text; absent key gives null. */
+export function readUserRecordText(): Promise<string | null> {
+  return deviceStorage.getItem(USER_RECORD_KEY);
+}
+
+/** Decodes a stored record; text that is not a JSON object gives null. */
+export function decodeUserRecord(text: string | null): UserRecord | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function readUserRecord(): Promise<UserRecord | null> {
+  return decodeUserRecord(await readUserRecordText());
+}
+
+/**
+ * Stores a successful sign-in answer. The token is a secret: it goes to the platform's token store
+ * (encrypted on phones, nowhere in a browser) and never into the plain record.
+ */
+export async function storeSignIn(answer: SignInAnswer): Promise<UserRecord> {
+  const { token, ...record } = answer;
+  await deviceStorage.setItem(USER_RECORD_KEY, JSON.stringify(record));
+  if (typeof token === 'string' && token) await authToken.store(token);
+  return record;
+}
+
+/** Writes a changed record back (profile save, feature switch). */
+export function writeUserRecord(record: UserRecord): Promise<void> {
+  return deviceStorage.setItem(USER_RECORD_KEY, JSON.stringify(record));
+}
+
+export function storePassword(password: string): Promise<void> {
+  return secureStore.setItem(USER_PASSWORD_KEY, password);
+}
+
+export function readPassword(): Promise<string | null> {
+  return secureStore.getItem(USER_PASSWORD_KEY);
+}
+
+export function markCompanySetup(): Promise<void> {
+  return deviceStorage.setItem(COMPANY_SETUP_KEY, 'true');
+}
+
+export function readCompanySetup(): Promise<string | null> {
+  return deviceStorage.getItem(COMPANY_SETUP_KEY);
+}
+
+/** Sign-out removes the record (and the access token with it); password and setup mark stay. */
+export async function removeUserRecord(): Promise<void> {
+  await deviceStorage.removeItem(USER_RECORD_KEY);
+  await authToken.remove();
+}
+
+/** The stock tab is shown when a record is stored and its production-and-stock flag is truthy. */
+export function stockTabShown(text: string | null): boolean | null {
+  if (!text) return false;
+  const record = decodeUserRecord(text);
+  if (!record) return null; // unreadable: keep the current state
+  return Boolean(record.producao_estoque_active);
+}
+
+// ---- The company identifier rule: each screen's way of finding its company, written once. ----
+
+type CompanyId = number | string;
+
+function present(value: unknown): value is CompanyId {
+  return (typeof value === 'number' && !Number.isNaN(value)) || (typeof value === 'string' && value !== '');
+}
+
+function idOf(record: UserRecord | null | undefined): CompanyId | null {
+  return record && present(record.company_id) ? record.company_id : null;
+}
+
+/** Label capture: the stored record only, read when the photo is sent. */
+export function companyIdForLabelCapture(stored: UserRecord | null): CompanyId | null {
+  return idOf(stored);
+}
+
+/** Invoice scan: the stored record; the dashboard's copy only when no record is stored. */
+export function companyIdForInvoiceScan(stored: UserRecord | null, copy: UserRecord | null): CompanyId | null {
+  return stored ? idOf(stored) : idOf(copy);
+}
+
+/** Duplicate check after a scan: the dashboard's copy; missing gives empty text in the query. */
+export function companyIdForDuplicateCheck(copy: UserRecord | null): CompanyId | '' {
+  return idOf(copy) ?? '';
+}
+
+/** Unit weight lookups: the dashboard's copy; missing means no lookup. */
+export function companyIdForUnitWeight(copy: UserRecord | null): CompanyId | null {
+  return idOf(copy);
+}
+
+/** History load on the dashboard: the stored record's id, else the copy's; missing loads nothing. */
+export function companyIdForDashboardHistory(stored: UserRecord | null, copy: UserRecord | null): CompanyId | null {
+  return idOf(stored) ?? idOf(copy);
+}
+
+/** Session save: the stored record, the copy only when none is stored; both ids from that record. */
+export function identityForSessionSave(
+  stored: UserRecord | null,
+  copy: UserRecord | null,
+): { companyId: CompanyId | null; employeeId: CompanyId | null } {
+  const record = stored ?? copy;
+  return {
+    companyId: idOf(record),
+    employeeId: record && present(record.employee_id) ? record.employee_id : null,
+  };
+}
+
+/** Profile, switch and user management: the dashboard's copy. */
+export function companyIdForAccount(copy: UserRecord | null): CompanyId | null {
+  return idOf(copy);
+}
+
+/** History screen, editor, cancellation: the stored record, read once at creation. */
+export function companyIdForHistory(stored: UserRecord | null): CompanyId | null {
+  return idOf(stored);
+}
+
+/** Operations and stock: the stored record; missing gives 0. */
+export function companyIdOrZero(stored: UserRecord | null): CompanyId {
+  return idOf(stored) ?? 0;
+}
