@@ -52,3 +52,7 @@ if (node) setTransport({ fetch: (input, init) => node.fetch(input, init), FormDa
 afterEach(() => {
   require('@/test/support/deviceMocks').deviceMocks.reset();
 });
+
+// Screens wait on a real local server; leave room for a loaded machine.
+jest.setTimeout(30_000);
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 8_000 });

@@ -1,0 +1,72 @@
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+import { deviceMocks } from '@/test/support/deviceMocks';
+
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => alertSpy.mockRestore());
+
+describe('tab group', () => {
+  it.each([
+    ['flag 1', '{"company_id":1,"producao_estoque_active":1}', true],
+    ['flag true', '{"company_id":1,"producao_estoque_active":true}', true],
+    ['flag 0', '{"company_id":1,"producao_estoque_active":0}', false],
+    ['no flag', '{"company_id":1}', false],
+    ['unreadable record', 'garbage', true],
+  ])('%s: "Estoque" shown = %s', async (_name, record, shown) => {
+    deviceMocks.storage.set('userToken', record);
+    renderRouter('./app', { initialUrl: '/dashboard' });
+    expect(await screen.findByText('Início')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Estoque') !== null).toBe(shown));
+  });
+
+  it('keeps "Estoque" when the record cannot be read', async () => {
+    deviceMocks.failReads = true;
+    renderRouter('./app', { initialUrl: '/dashboard' });
+    expect(await screen.findByText('Início')).toBeTruthy();
+    expect(screen.getByText('Estoque')).toBeTruthy();
+  });
+
+  it.each(['/history', '/operations', '/camera', '/prices', '/explore'])('hidden route %s opens by path', async (path) => {
+    deviceMocks.storage.set('userToken', '{"company_id":1}');
+    const router = renderRouter('./app', { initialUrl: path });
+    await waitFor(() => expect(router.getPathname()).toBe(path));
+  });
+});
+
+describe('sign-out', () => {
+  it.each([
+    ['a company was registered here', true, 'Entrar 🔐'],
+    ['somebody only logged in', false, 'Bem-vindo! 👋'],
+  ])('%s', async (_name, setup, title) => {
+    deviceMocks.storage.set('userToken', '{"company_id":1}');
+    deviceMocks.secure.set('userPassword', 'segredo');
+    if (setup) deviceMocks.storage.set('companySetup', 'true');
+    const router = renderRouter('./app', { initialUrl: '/dashboard' });
+    fireEvent.press(await screen.findByText('Sair'));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(deviceMocks.storage.has('userToken')).toBe(false);
+    expect(deviceMocks.secure.get('userPassword')).toBe('segredo');
+  });
+
+  it('stays and says so when the record cannot be removed', async () => {
+    deviceMocks.storage.set('userToken', '{"company_id":1}');
+    deviceMocks.failRemovals = true;
+    const router = renderRouter('./app', { initialUrl: '/dashboard' });
+    fireEvent.press(await screen.findByText('Sair'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Error', 'Could not log out.', undefined));
+    expect(router.getPathname()).toBe('/dashboard');
+  });
+});
+
+it('the modal dismisses to the start route', async () => {
+  deviceMocks.storage.set('companySetup', 'true');
+  const router = renderRouter('./app', { initialUrl: '/modal' });
+  fireEvent.press(await screen.findByText('Go to home screen'));
+  await waitFor(() => expect(router.getPathname()).toBe('/'));
+});
