@@ -23,6 +23,10 @@ export function useStartScreen() {
   const [loginPassword, setLoginPassword] = useState('');
   const [busy, setBusy] = useState(false);
 
+  // The start route sits above the tab group (the stack's anchor): replacing it must reuse that tab
+  // group, not stack a second dashboard with a second receiving session on top of it.
+  const leaveForDashboard = () => router.dismissTo('/dashboard');
+
   useEffect(() => {
     let alive = true;
     (async () => {
@@ -35,7 +39,7 @@ export function useStartScreen() {
         decision = startDecision('failed');
       }
       if (!alive) return;
-      if ('goTo' in decision) router.replace(decision.goTo);
+      if ('goTo' in decision) leaveForDashboard();
       else setMode(decision.mode);
     })();
     return () => {
@@ -59,7 +63,7 @@ export function useStartScreen() {
         await markCompanySetup();
         await storeSignIn(body);
         await storePassword(password);
-        router.replace('/dashboard');
+        leaveForDashboard();
       } else {
         showAlert('Erro', (body && typeof body === 'object' && body.error) || 'Não foi possível criar a conta.');
       }
@@ -82,7 +86,7 @@ export function useStartScreen() {
       if (body && typeof body === 'object' && body.success) {
         await storeSignIn(body);
         await storePassword(loginPassword);
-        router.replace('/dashboard');
+        leaveForDashboard();
       } else {
         showAlert('Login inválido', (body && typeof body === 'object' && body.error) || 'Credenciais incorretas.');
       }

@@ -56,6 +56,8 @@ describe('decision at start', () => {
     const router = start();
     await waitFor(() => expect(router.getPathname()).toBe('/dashboard'));
     expect(services.requests).toHaveLength(0);
+    // The start route leaves the stack, and the tab group beneath it is reused, not doubled.
+    expect(router.getRouterState()?.routes[0].state?.routes.map((route) => route.name)).toEqual(['(tabs)']);
   });
 
   it.each([

@@ -1,0 +1,46 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+export const WEB_ROOT = join(ROOT, 'dist');
+
+// What the web bundle is made from.
+const SOURCE_DIRS = ['app', 'components', 'constants', 'lib', 'services', 'assets'];
+const SOURCE_FILES = ['app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'tsconfig.json'];
+
+function newestIn(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestIn(join(path, entry)));
+  }
+  return newest;
+}
+
+/** True when there is no build, or a source is newer than it. */
+export function webBuildIsStale(): boolean {
+  const index = join(WEB_ROOT, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  const sources = Math.max(
+    ...SOURCE_DIRS.map((dir) => newestIn(join(ROOT, dir))),
+    ...SOURCE_FILES.map((file) => newestIn(join(ROOT, file))),
+  );
+  return sources > built;
+}
+
+/** Builds the static web app into dist/ when it is missing or older than the sources. */
+export function ensureWebBuild(log: (line: string) => void = console.log): void {
+  if (!webBuildIsStale()) return;
+  log('Building the web app (expo export)…');
+  const result = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status ?? result.signal}).`);
+}
