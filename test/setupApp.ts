@@ -1,4 +1,6 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must load lazily */
 // Native modules mocked once for every screen test; the HTTP layer talks to real local servers.
+import { configure } from '@testing-library/react-native';
 import { setTransport } from '@/services/http';
 
 jest.mock('@react-native-async-storage/async-storage', () => {
@@ -55,4 +57,4 @@ afterEach(() => {
 
 // Screens wait on a real local server; leave room for a loaded machine.
 jest.setTimeout(30_000);
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 8_000 });
+configure({ asyncUtilTimeout: 8_000 });

@@ -11,7 +11,7 @@ export function AlertHost() {
   if (!current) return null;
   const cancel = current.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => answerAlert(current.id, cancel)}>
+    <Modal transparent animationType="none" visible onRequestClose={() => answerAlert(current.id, cancel)}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" aria-modal testID="alert-dialog">
           <Text style={styles.title}>{current.title}</Text>

@@ -3,7 +3,6 @@ import { Alert } from 'react-native';
 import { deviceMocks } from '@/test/support/deviceMocks';
 import { startFakeServices, type FakeServices } from '@/test/support/fakeServices';
 
-const APP = { appDir: 'app', overrides: {} };
 
 let services: FakeServices;
 let alertSpy: jest.SpyInstance;
