@@ -1,0 +1,45 @@
+/** A checklist result as the traceability service stores it. */
+export type ChecklistFlag = boolean | 0 | 1 | null;
+
+/**
+ * One saved product line as GET /history lists it. The invoice header fields repeat on every
+ * line of the invoice. Any field may be absent or null.
+ */
+export interface HistoryEntry {
+  nfe_number?: string | null;
+  nfe_id?: number | string | null;
+  captured_at?: string | null;
+  supplier_name?: string | null;
+  total_value?: number | string | null;
+  nfe_photo_url?: string | null;
+  product_name?: string | null;
+  quantity?: number | string | null;
+  current_quantity?: number | null;
+  lote_number?: string | null;
+  expiration_date?: string | null;
+  image_storage_url?: string | null;
+  image_url?: string | null;
+  unidade?: string | null;
+  employee_name?: string | null;
+  full_name?: string | null;
+  embalagem_integra?: ChecklistFlag;
+  temp_dentro_faixa?: ChecklistFlag;
+  aprovado?: ChecklistFlag;
+  temperatura?: number | string | null;
+  temp_medida?: number | string | null;
+  unit_price?: number | string | null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads the JSON answer of GET /history. A list gives its entries (elements that are not
+ * objects are dropped, so no reader trips over a null line); anything else, such as an error
+ * object, gives null, and the caller keeps the list it had.
+ */
+export function readHistoryAnswer(answer: unknown): HistoryEntry[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.filter(isRecord) as HistoryEntry[];
+}
