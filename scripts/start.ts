@@ -18,9 +18,10 @@ async function seedDemoData(): Promise<void> {
   const config = loadConfig();
   const db = openDatabase(config.dbPath);
   try {
-    const result = seedDemo(db, new Date());
+    const result = await seedDemo(db, new Date());
     if (result.created) {
-      console.log(`Demo company "Padaria Demo": log in with ${result.email} / ${result.password}`);
+      const password = result.generatedPassword ?? '(the value of QUINTARA_DEMO_PASSWORD)';
+      console.log(`Demo company "Padaria Demo": log in with ${result.email} / ${password}`);
     } else {
       console.log(`Demo company already present: log in with ${result.email} (password set when it was created).`);
     }

@@ -1,0 +1,43 @@
+import type { MiddlewareHandler } from 'hono';
+import { getCookie } from 'hono/cookie';
+import { fail, MESSAGES } from '../http/errors';
+import { isJson, isMultipart } from '../http/bodyLimit';
+import type { AppEnv, ServiceDeps } from '../types';
+import { findTokenOwner, TOKEN_COOKIE } from './tokens';
+
+const BEARER = /^Bearer\s+(\S+)\s*$/i;
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+function hasBody(headers: { header(name: string): string | undefined }): boolean {
+  const length = headers.header('content-length');
+  return headers.header('transfer-encoding') !== undefined || (length !== undefined && length !== '0');
+}
+
+/**
+ * Lets a request through only with a valid token, from `Authorization: Bearer` or the session
+ * cookie, and puts its owner in `c.var.auth`. A cookie-borne request that changes something must
+ * send JSON or multipart: a plain cross-site HTML form can send neither with our cookie attached.
+ */
+export function requireAuth(deps: Pick<ServiceDeps, 'db' | 'now'>): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const header = c.req.header('authorization');
+    const bearer = header ? BEARER.exec(header)?.[1] : undefined;
+    const token = bearer ?? (header ? undefined : getCookie(c, TOKEN_COOKIE));
+    const auth = token ? findTokenOwner(deps.db, token, deps.now()) : null;
+    if (!auth) return fail(c, 401, MESSAGES.sessionExpired);
+
+    if (!bearer && !SAFE_METHODS.has(c.req.method)) {
+      const type = c.req.header('content-type');
+      const bodiless = c.req.method === 'DELETE' && !hasBody(c.req);
+      if (!bodiless && !isJson(type) && !isMultipart(type)) return fail(c, 415, MESSAGES.unsupportedType);
+    }
+    c.set('auth', auth);
+    await next();
+  };
+}
+
+/** Only a company administrator passes. */
+export const requireAdmin: MiddlewareHandler<AppEnv> = async (c, next) => {
+  if (c.var.auth?.role !== 'admin') return fail(c, 403, MESSAGES.forbidden);
+  await next();
+};

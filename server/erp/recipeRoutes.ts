@@ -1,0 +1,82 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { denyForeign, denyForeignQuery } from '../auth/access';
+import { fail } from '../http/errors';
+import { idSchema, validate, validateJson } from '../http/validation';
+import type { AppEnv, ServiceDeps } from '../types';
+import { createRecipe, deleteRecipe, findRecipe, listRecipes, recipeIngredients } from './recipesStore';
+import { readWeight } from './weights';
+
+export const RECIPE_MESSAGES = {
+  notFound: 'Receita não encontrada.',
+} as const;
+
+export const MAX_RECIPE_LINES = 200;
+
+const companyRef = z.union([z.number(), z.string()]).optional().nullable();
+
+const ingredientLine = z.object({
+  name: z.string().trim().min(1, { error: 'informe o nome do ingrediente' }).max(200),
+  weight: z
+    .union([z.string().max(50), z.number(), z.null()])
+    .optional()
+    .transform(readWeight)
+    .pipe(
+      z
+        .number()
+        .refine(Number.isFinite, { error: 'peso inválido' })
+        .refine((w) => w >= 0, { error: 'o peso não pode ser negativo' })
+        .refine((w) => w <= 1e9, { error: 'peso grande demais' }),
+    ),
+});
+
+const createBody = z.object({
+  company_id: companyRef,
+  name: z.string().trim().min(1).max(200),
+  yield_quantity: z.number().nonnegative().max(1e9).optional(),
+  ingredients: z.array(ingredientLine).min(1).max(MAX_RECIPE_LINES),
+});
+
+/** Recipes: list, create, delete, and the ingredient lines of one. Judged by HTTP status. */
+export function recipeRoutes(deps: ServiceDeps): Hono<AppEnv> {
+  const { db } = deps;
+  const app = new Hono<AppEnv>();
+
+  app.get('/', (c) => {
+    const denied = denyForeignQuery(c);
+    if (denied) return denied;
+    return c.json(listRecipes(db, c.var.auth.companyId));
+  });
+
+  app.post('/', async (c) => {
+    const body = await validateJson(c, createBody);
+    if (!body.ok) return body.response;
+    const denied = denyForeign(c, body.data);
+    if (denied) return denied;
+    const lines = body.data.ingredients.map((line) => ({ name: line.name, quantity: line.weight }));
+    const yieldQuantity = body.data.yield_quantity ?? lines.reduce((sum, line) => sum + line.quantity, 0);
+    const companyId = c.var.auth.companyId;
+    const id = createRecipe(db, companyId, { name: body.data.name, yieldQuantity, lines }, deps.now());
+    return c.json({ success: true, ...findRecipe(db, companyId, id)!, ingredients: recipeIngredients(db, id) }, 201);
+  });
+
+  app.delete('/:id', (c) => {
+    const denied = denyForeignQuery(c);
+    if (denied) return denied;
+    const id = validate(c, idSchema, c.req.param('id'));
+    if (!id.ok) return id.response;
+    if (!deleteRecipe(db, c.var.auth.companyId, id.data)) return fail(c, 404, RECIPE_MESSAGES.notFound);
+    return c.json({ success: true, id: id.data });
+  });
+
+  app.get('/:id/ingredients', (c) => {
+    const denied = denyForeignQuery(c);
+    if (denied) return denied;
+    const id = validate(c, idSchema, c.req.param('id'));
+    if (!id.ok) return id.response;
+    if (!findRecipe(db, c.var.auth.companyId, id.data)) return fail(c, 404, RECIPE_MESSAGES.notFound);
+    return c.json(recipeIngredients(db, id.data));
+  });
+
+  return app;
+}

@@ -1,0 +1,5 @@
+export * from './clock';
+export * from './company';
+export * from './requests';
+export * from './testApp';
+export * from './lots';

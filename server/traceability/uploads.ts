@@ -1,0 +1,41 @@
+import type { Context } from 'hono';
+import { fail } from '../http/errors';
+import { isMultipart, limitBody } from '../http/bodyLimit';
+import { detectImageType } from '../images/imageType';
+import type { ImageInput } from '../types';
+
+export const MAX_IMAGE_BYTES = 15 * 1024 * 1024;
+
+/** The whole upload may carry a little more than the photo: part headers and the text parts. */
+export const limitUpload = () => limitBody(MAX_IMAGE_BYTES + 256 * 1024);
+
+export const UPLOAD_MESSAGES = {
+  notMultipart: 'Envie a foto como multipart/form-data, no campo "image".',
+  noImage: 'Nenhuma foto recebida no campo "image".',
+  tooLarge: 'A foto passa de 15 MB.',
+  notImage: 'A foto deve ser uma imagem JPEG ou PNG.',
+} as const;
+
+export type Upload =
+  | { ok: true; image: ImageInput; companyId: unknown }
+  | { ok: false; response: Response };
+
+/** The photo of a multipart upload (part "image"), checked by its bytes, and the "company_id" part as sent. */
+export async function readUpload(c: Context): Promise<Upload> {
+  if (!isMultipart(c.req.header('content-type'))) {
+    return { ok: false, response: fail(c, 400, UPLOAD_MESSAGES.notMultipart) };
+  }
+  let form: FormData;
+  try {
+    form = await c.req.formData();
+  } catch {
+    return { ok: false, response: fail(c, 400, UPLOAD_MESSAGES.notMultipart) };
+  }
+  const file = form.get('image');
+  if (!(file instanceof Blob)) return { ok: false, response: fail(c, 400, UPLOAD_MESSAGES.noImage) };
+  if (file.size > MAX_IMAGE_BYTES) return { ok: false, response: fail(c, 413, UPLOAD_MESSAGES.tooLarge) };
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const mimeType = detectImageType(bytes);
+  if (!mimeType) return { ok: false, response: fail(c, 400, UPLOAD_MESSAGES.notImage) };
+  return { ok: true, image: { bytes, mimeType }, companyId: form.get('company_id') ?? undefined };
+}
