@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { setCookie } from 'hono/cookie';
+import { deleteCookie, setCookie } from 'hono/cookie';
 import type { ServerConfig } from '../types';
 import { TOKEN_COOKIE } from './tokens';
 
@@ -12,4 +12,9 @@ export function setTokenCookie(c: Context, token: string, config: ServerConfig):
     maxAge: Math.floor(config.tokenTtlDays * 24 * 60 * 60),
     secure: config.secureCookies,
   });
+}
+
+/** Tells the browser to forget the session cookie. */
+export function clearTokenCookie(c: Context, config: ServerConfig): void {
+  deleteCookie(c, TOKEN_COOKIE, { path: '/', secure: config.secureCookies, httpOnly: true, sameSite: 'Strict' });
 }

@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { fail, MESSAGES } from '../http/errors';
 import { isJson, isMultipart } from '../http/bodyLimit';
@@ -13,6 +13,13 @@ function hasBody(headers: { header(name: string): string | undefined }): boolean
   return headers.header('transfer-encoding') !== undefined || (length !== undefined && length !== '0');
 }
 
+/** The token a request presents: the bearer header when there is one, else the session cookie. */
+export function presentedToken(c: Context): string | undefined {
+  const header = c.req.header('authorization');
+  if (header) return BEARER.exec(header)?.[1];
+  return getCookie(c, TOKEN_COOKIE);
+}
+
 /**
  * Lets a request through only with a valid token, from `Authorization: Bearer` or the session
  * cookie, and puts its owner in `c.var.auth`. A cookie-borne request that changes something must
@@ -20,9 +27,8 @@ function hasBody(headers: { header(name: string): string | undefined }): boolean
  */
 export function requireAuth(deps: Pick<ServiceDeps, 'db' | 'now'>): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const header = c.req.header('authorization');
-    const bearer = header ? BEARER.exec(header)?.[1] : undefined;
-    const token = bearer ?? (header ? undefined : getCookie(c, TOKEN_COOKIE));
+    const token = presentedToken(c);
+    const bearer = c.req.header('authorization') !== undefined;
     const auth = token ? findTokenOwner(deps.db, token, deps.now()) : null;
     if (!auth) return fail(c, 401, MESSAGES.sessionExpired);
 

@@ -46,6 +46,10 @@ export function revokeTokens(db: Db, employeeId: number, keepToken?: string): vo
   }
 }
 
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(hashToken(token));
+}
+
 export function deleteExpiredTokens(db: Db, now: Date): number {
   return db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ?').run(now.toISOString()).changes;
 }

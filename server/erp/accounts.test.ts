@@ -227,3 +227,18 @@ describe('the session cookie against the ERP', () => {
     expect(res).toMatchObject({ status: 401, body: { success: false, error: 'Sessão expirada. Faça login novamente.' } });
   });
 });
+
+describe('POST /erp/logout', () => {
+  it.each([
+    ['bearer', (token: string) => ({ Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' })],
+    ['cookie', (token: string) => ({ Cookie: `quintara_token=${token}`, 'Content-Type': 'application/json' })],
+  ])('ends the session presented by %s and clears the cookie', async (_how, headers) => {
+    const admin = await registerCompany(t.app);
+    const other = (await login(admin.email, 'segredo123')).body.token as string;
+    const res = await t.app.request('/erp/logout', { method: 'POST', headers: headers(admin.token), body: '{}' });
+    expect(await res.json()).toEqual({ success: true });
+    expect(setCookieOf(res.headers, 'quintara_token')).toMatch(/Max-Age=0/);
+    expect((await getJson(t.app, '/erp/api/recipes', admin.token)).status).toBe(401);
+    expect((await getJson(t.app, '/erp/api/recipes', other)).status).toBe(200);
+  });
+});

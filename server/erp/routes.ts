@@ -5,6 +5,7 @@ import { accountRoutes } from './accountRoutes';
 import { employeeRoutes } from './employeeRoutes';
 import { productionRoutes } from './productionRoutes';
 import { recipeRoutes } from './recipeRoutes';
+import { sessionRoutes } from './sessionRoutes';
 import { stockRoutes } from './stockRoutes';
 
 /** The ERP service: accounts, users, recipes, stock lots, productions and the monthly stock. */
@@ -12,6 +13,7 @@ export function erpRoutes(deps: ServiceDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.route('/', accountRoutes(deps));
   app.use('*', requireAuth(deps));
+  app.route('/', sessionRoutes(deps));
   app.route('/', employeeRoutes(deps));
   app.route('/api/recipes', recipeRoutes(deps));
   app.route('/api', productionRoutes(deps));

@@ -1,7 +1,7 @@
 import { readDecimal } from './decimals';
 import { formatLocalDateTime } from './localTime';
 import { duplicateNfe, NFE_NOT_FOUND, Refusal } from './refusal';
-import type { SaveContext } from './receiving';
+import type { TraceabilityContext } from './receiving';
 import type { EditNfeInput } from './schemas';
 import { readTotalValue, type NfeItemRow, type NfeRow } from './store';
 
@@ -68,7 +68,7 @@ function toRecord(nfe: NfeRow, items: NfeItemRow[], timeZone: string): NfeRecord
   };
 }
 
-export function loadNfe(ctx: SaveContext, companyId: number, nfeId: number): NfeRecord | null {
+export function loadNfe(ctx: TraceabilityContext, companyId: number, nfeId: number): NfeRecord | null {
   const nfe = ctx.store.openNfe(companyId, nfeId);
   return nfe ? toRecord(nfe, ctx.store.itemsOf(nfeId), ctx.timeZone) : null;
 }
@@ -84,7 +84,7 @@ function editedTotal(value: number | string | null): number | string | null {
  * PUT /nfe/{id}: corrects the header and the lines named by `id`, and their stock lots, in one
  * transaction. Fields left out keep their saved values; lines can be neither added nor removed.
  */
-export function editNfe(ctx: SaveContext, companyId: number, nfeId: number, edit: EditNfeInput, now: Date): void {
+export function editNfe(ctx: TraceabilityContext, companyId: number, nfeId: number, edit: EditNfeInput, now: Date): void {
   const run = ctx.db.transaction(() => {
     const nfe = ctx.store.openNfe(companyId, nfeId);
     if (!nfe) throw new Refusal(NFE_NOT_FOUND, 404);
@@ -130,7 +130,7 @@ export function editNfe(ctx: SaveContext, companyId: number, nfeId: number, edit
  * DELETE /nfe/{id}: the invoice leaves the history and its lots leave the stock. Refused while
  * a production has drawn from one of its lots, since that stock is already used.
  */
-export function cancelNfe(ctx: SaveContext, companyId: number, nfeId: number, now: Date): void {
+export function cancelNfe(ctx: TraceabilityContext, companyId: number, nfeId: number, now: Date): void {
   const run = ctx.db.transaction(() => {
     const nfe = ctx.store.openNfe(companyId, nfeId);
     if (!nfe) throw new Refusal(NFE_NOT_FOUND, 404);

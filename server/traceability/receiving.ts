@@ -5,7 +5,7 @@ import { duplicateNfe, Refusal } from './refusal';
 import type { SaveSessionInput } from './schemas';
 import type { TraceabilityStore } from './store';
 
-export interface SaveContext {
+export interface TraceabilityContext {
   db: Database.Database;
   store: TraceabilityStore;
   lots: ReceivedLots;
@@ -18,7 +18,7 @@ export interface SaveContext {
  * saved and did not cancel; on any refusal or error nothing is stored.
  */
 export function saveSession(
-  ctx: SaveContext,
+  ctx: TraceabilityContext,
   who: { companyId: number; employeeId: number },
   session: SaveSessionInput,
   now: Date,

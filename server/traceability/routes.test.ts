@@ -92,6 +92,25 @@ describe('POST /process-nfe', () => {
       other.cleanup();
     }
   });
+
+  it('keeps the photo and answers a readable failure when the reader breaks down', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = createNoneReader();
+    broken.readInvoice = () => Promise.reject(new Error('worker crashed'));
+    const other = await createWorld({ reader: broken });
+    try {
+      const read = await upload(other.app, '/traceability/process-nfe', other.a.token, { companyId: other.a.companyId });
+      expect(read.status).toBe(200);
+      expect(read.body).toEqual({
+        success: false,
+        error: 'Não foi possível ler o documento. Tente novamente.',
+        nfeFile: expect.stringMatching(IMAGE_NAME),
+      });
+    } finally {
+      other.cleanup();
+      jest.restoreAllMocks();
+    }
+  });
 });
 
 describe('POST /process-lote', () => {

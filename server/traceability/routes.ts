@@ -9,7 +9,7 @@ import { createImageStore, isImageName, type ImageKind } from '../images/store';
 import type { AppEnv, ImageInput, ReadResult, ServiceDeps } from '../types';
 import { toHistoryEntries } from './history';
 import { cancelNfe, editNfe, loadNfe } from './invoices';
-import { saveSession, type SaveContext } from './receiving';
+import { saveSession, type TraceabilityContext } from './receiving';
 import { NFE_NOT_FOUND, Refusal } from './refusal';
 import { editNfeSchema, LIMITS, saveSessionSchema } from './schemas';
 import { createTraceabilityStore } from './store';
@@ -46,7 +46,7 @@ async function read<T>(reading: () => Promise<ReadResult<T>>): Promise<ReadResul
 export function traceabilityRoutes(deps: ServiceDeps): Hono<AppEnv> {
   const store = createTraceabilityStore(deps.db);
   const images = createImageStore(deps.db, deps.config.imageDir, deps.now);
-  const ctx: SaveContext = { db: deps.db, store, lots: createReceivedLots(deps.db), timeZone: deps.config.timeZone };
+  const ctx: TraceabilityContext = { db: deps.db, store, lots: createReceivedLots(deps.db), timeZone: deps.config.timeZone };
   const authed = requireAuth(deps);
   const app = new Hono<AppEnv>();
 
