@@ -71,9 +71,17 @@ describeInBrowser('sign-in in the browser', () => {
     await page.waitForURL('**/dashboard');
     await page.getByText('Sair').waitFor();
 
+    const companyId = JSON.parse((await page.evaluate(() => localStorage.getItem('userToken'))) ?? '{}').company_id;
+    const historyStatus = () =>
+      page.evaluate((id) => fetch('/traceability/history?company_id=' + id).then((r) => r.status), companyId);
+    expect(await historyStatus()).toBe(200);
+
     await page.getByText('Sair').click();
     await page.getByText('Entrar 🔐').waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
+    // Signing out ends the browser's session too: the cookie no longer opens the company's data.
+    for (let i = 0; i < 20 && (await historyStatus()) !== 401; i++) await page.waitForTimeout(100);
+    expect(await historyStatus()).toBe(401);
     await snapshot(page, 'onboarding-login');
 
     await page.getByPlaceholder('seu@email.com').fill(email);

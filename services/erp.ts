@@ -144,6 +144,9 @@ export const registerCompany = (body: { company_name: string; email: string; pas
 export const login = (body: { email: string; password: string }) =>
   requestJson<SignInAnswer>(url('/login'), { method: 'POST', json: body });
 
+/** Ends the session on the server: revokes the token and clears the browser's cookie. */
+export const logout = () => request(url('/logout'), { method: 'POST', json: {}, timeoutMs: 10_000 });
+
 export const fetchVersion = () => requestJson<VersionAnswer>(url('/version'));
 
 export const updateProfile = (employeeId: Id | undefined, body: ProfileUpdate) =>

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
+import * as erp from '@/services/erp';
 import { showAlert } from '@/services/platform/alerts';
 import { removeUserRecord } from '@/services/userRecord';
 
@@ -7,6 +8,9 @@ import { removeUserRecord } from '@/services/userRecord';
 export function useLogout(): () => Promise<void> {
   const router = useRouter();
   return useCallback(async () => {
+    // Tell the services too, so the token (the browser's cookie) stops working. Not awaited: a slow
+    // or absent service never holds up signing out on the device.
+    erp.logout().catch(() => undefined);
     try {
       await removeUserRecord();
     } catch {

@@ -1,6 +1,7 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 import { deviceMocks } from '@/test/support/deviceMocks';
+import { startFakeServices } from '@/test/support/fakeServices';
 
 let alertSpy: jest.SpyInstance;
 
@@ -52,6 +53,24 @@ describe('sign-out', () => {
     expect(await screen.findByText(title)).toBeTruthy();
     expect(deviceMocks.storage.has('userToken')).toBe(false);
     expect(deviceMocks.secure.get('userPassword')).toBe('segredo');
+  });
+
+  it('asks the services to end the session with the stored token, then forgets it', async () => {
+    const services = await startFakeServices();
+    try {
+      services.on('POST /erp/logout', { json: { success: true } });
+      deviceMocks.storage.set('userToken', '{"company_id":1}');
+      deviceMocks.secure.set('authToken', 'tok-9');
+      const router = renderRouter('./app', { initialUrl: '/dashboard' });
+      fireEvent.press(await screen.findByText('Sair'));
+      await waitFor(() => expect(router.getPathname()).toBe('/'));
+      await waitFor(() => expect(services.requests.map((r) => r.path)).toContain('/erp/logout'));
+      const logoutRequest = services.requests.find((r) => r.path === '/erp/logout');
+      expect(logoutRequest?.headers.authorization).toBe('Bearer tok-9');
+      expect(deviceMocks.secure.has('authToken')).toBe(false);
+    } finally {
+      await services.close();
+    }
   });
 
   it('stays and says so when the record cannot be removed', async () => {
