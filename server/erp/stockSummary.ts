@@ -61,10 +61,11 @@ function byDay(rows: { ingredient_id: number; quantity: number; at: string }[], 
 export function stockSummary(db: Db, companyId: number, month: YearMonth, now: Date, timeZone: string): StockSummaryItem[] {
   const start = monthStart(month, timeZone).toISOString();
   const end = monthStart(nextMonth(month), timeZone).toISOString();
-  const nowIso = now.toISOString();
   const current = localMonth(now, timeZone);
   const isPast = month.year * 12 + month.month < current.year * 12 + current.month;
-  const cutoff = isPast ? end : nowIso;
+  // A month's movements are everything stamped inside it (for the current month, up to now
+  // inclusive: a production recorded this very instant already counts).
+  const cutoff = end;
 
   let stock: Totals;
   if (isPast) {
