@@ -1,3 +1,5 @@
+import { wallClock, type WallClock } from '../wallClock';
+
 /**
  * Calendar months and days in the company's time zone (the QUINTARA_TIME_ZONE setting), for
  * stored instants that are ISO UTC texts.
@@ -23,33 +25,21 @@ export function nextMonth({ year, month }: YearMonth): YearMonth {
   return month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function wallClock(instant: number, timeZone: string): Record<string, number> {
-  let formatter = formatters.get(timeZone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    });
-    formatters.set(timeZone, formatter);
-  }
-  const parts: Record<string, number> = {};
-  for (const part of formatter.formatToParts(new Date(instant))) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
-  return parts;
+function numericWallClock(instant: number, timeZone: string): Record<keyof WallClock, number> {
+  const p = wallClock(instant, timeZone);
+  return {
+    year: Number(p.year),
+    month: Number(p.month),
+    day: Number(p.day),
+    hour: Number(p.hour),
+    minute: Number(p.minute),
+    second: Number(p.second),
+  };
 }
 
 /** Milliseconds the zone's wall clock is ahead of UTC at the instant. */
 function offsetAt(instant: number, timeZone: string): number {
-  const p = wallClock(instant, timeZone);
+  const p = numericWallClock(instant, timeZone);
   const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
   return asUtc - Math.floor(instant / 1000) * 1000;
 }
@@ -65,11 +55,11 @@ export function monthStart({ year, month }: YearMonth, timeZone: string): Date {
 
 /** Local calendar date YYYY-MM-DD of the instant. */
 export function localDate(instant: Date, timeZone: string): string {
-  const p = wallClock(instant.getTime(), timeZone);
+  const p = numericWallClock(instant.getTime(), timeZone);
   return `${String(p.year).padStart(4, '0')}-${String(p.month).padStart(2, '0')}-${String(p.day).padStart(2, '0')}`;
 }
 
 export function localMonth(instant: Date, timeZone: string): YearMonth {
-  const p = wallClock(instant.getTime(), timeZone);
+  const p = numericWallClock(instant.getTime(), timeZone);
   return { year: p.year, month: p.month };
 }
