@@ -1,5 +1,3 @@
-import { ComingSoon } from '@/components/ui/ComingSoon';
+import { CameraScreen } from '@/components/camera/CameraScreen';
 
-export default function CameraScreen() {
-  return <ComingSoon title="Câmera" />;
-}
+export default CameraScreen;
