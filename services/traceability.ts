@@ -79,8 +79,3 @@ export const updateNfe = (id: Id, body: unknown) =>
 
 export const cancelNfe = (id: Id, companyId: Id) =>
   requestJson<ResultAnswer>(url(`/nfe/${pathSegment(id)}${query({ company_id: companyId })}`), { method: 'DELETE' });
-
-/** Address of a stored photo; the name is the capability, the company id scopes it. */
-export function imageAddress(name: string, companyId: Id): string {
-  return url(`/image/${pathSegment(name)}${query({ company_id: companyId })}`);
-}

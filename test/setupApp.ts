@@ -39,6 +39,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Reanimated needs its worklets runtime mocked before expo-router's test renderer swaps it out.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/components/ui/ComingSoon';
+import { HistoryScreen } from '@/components/history/HistoryScreen';
 
-export default function HistoryScreen() {
-  return <ComingSoon title="Histórico" />;
+export default function History() {
+  return <HistoryScreen />;
 }

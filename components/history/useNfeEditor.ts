@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  toEditorForm,
+  updateHeader,
+  updateItem as replaceItemField,
+  type EditorForm,
+  type HeaderField,
+  type ItemField,
+} from '@/lib/history/editorForm';
+import { buildSaveBody } from '@/lib/history/saveBody';
+import { showAlert } from '@/services/platform/alerts';
+import * as traceability from '@/services/traceability';
+import { asResult, failureText } from './answers';
+
+type CompanyId = number | string;
+
+export interface NfeEditorProps {
+  /** The invoice to edit, in text form; the editor is shown while it is set. */
+  nfeDbId: string | null;
+  companyId: CompanyId | null;
+  onClose: () => void;
+  onSaved: () => void;
+}
+
+export const NOT_LOADED_MESSAGE = 'A NFe não foi carregada. Feche o editor e abra a NFe novamente antes de salvar.';
+
+/**
+ * State and operations of the invoice editor. The form is tied to the invoice it was loaded for:
+ * it is emptied at each opening, a load answer for an invoice that is no longer open is dropped,
+ * and a save is refused until the open invoice has loaded.
+ */
+export function useNfeEditor({ nfeDbId, companyId, onClose, onSaved }: NfeEditorProps) {
+  // Every change of the identifier (a close included) is a new opening with a number of its own;
+  // the form and the loading mark belong to the opening that started their load.
+  const [opening, setOpening] = useState({ id: nfeDbId, seq: 0 });
+  if (opening.id !== nfeDbId) setOpening({ id: nfeDbId, seq: opening.seq + 1 });
+  const seq = opening.id === nfeDbId ? opening.seq : opening.seq + 1;
+
+  const [loaded, setLoaded] = useState<{ seq: number; form: EditorForm } | null>(null);
+  const [loadingFor, setLoadingFor] = useState<number | null>(null);
+  const [saving, setSaving] = useState(false);
+  const openId = useRef<string | null>(nfeDbId);
+
+  useEffect(() => {
+    openId.current = nfeDbId;
+    if (!nfeDbId || companyId === null) return;
+    let current = true;
+    const loadNfe = async () => {
+      setLoadingFor(seq);
+      try {
+        const { body } = await traceability.loadNfe(nfeDbId, companyId);
+        if (current) setLoaded({ seq, form: toEditorForm(nfeDbId, body) });
+      } catch (error) {
+        if (current) showAlert('Erro', failureText(error));
+      } finally {
+        if (current) setLoadingFor(null);
+      }
+    };
+    void loadNfe();
+    // Closing, or opening another invoice, drops the answer of a load still under way.
+    return () => {
+      current = false;
+    };
+    // One load per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [seq]);
+
+  // Each opening starts empty: only what its own load brought is shown, edited and saved.
+  const form = loaded !== null && loaded.seq === seq ? loaded.form : null;
+  const loading = loadingFor === seq;
+
+  const edit = (change: (form: EditorForm) => EditorForm) =>
+    setLoaded((current) => (current !== null && current.seq === seq ? { seq, form: change(current.form) } : current));
+
+  const setHeaderField = (field: HeaderField, text: string) =>
+    edit((f) => ({ ...f, header: updateHeader(f.header, field, text) }));
+
+  const updateItem = (index: number, field: ItemField, text: string) =>
+    edit((f) => ({ ...f, items: replaceItemField(f.items, index, field, text) }));
+
+  const handleSave = async () => {
+    if (!nfeDbId || companyId === null) return;
+    const body = buildSaveBody(form, nfeDbId, companyId);
+    if (body === null) {
+      showAlert('Erro', NOT_LOADED_MESSAGE);
+      return;
+    }
+    setSaving(true);
+    try {
+      const { body: answer } = await traceability.updateNfe(nfeDbId, body);
+      const result = asResult(answer);
+      if (result.success) {
+        showAlert('✅ Salvo', 'NFe atualizada com sucesso!');
+        onSaved();
+        // A save that ends after the user moved on to another invoice leaves that one open.
+        if (openId.current === nfeDbId) onClose();
+      } else {
+        showAlert('Erro', result.error || 'Falha ao salvar.');
+      }
+    } catch (error) {
+      showAlert('Erro', failureText(error));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return { loading, saving, form, setHeaderField, updateItem, handleSave };
+}
+
+export type NfeEditorModel = ReturnType<typeof useNfeEditor>;
