@@ -19,6 +19,8 @@ describe('loadConfig', () => {
       reader: 'ocr',
       fixtureFile: null,
       secureCookies: false,
+      ocrWorkers: 2,
+      ai: null,
     });
   });
 
@@ -38,6 +40,11 @@ describe('loadConfig', () => {
         QUINTARA_READER: 'fixture',
         QUINTARA_READER_FIXTURE: 'fixtures/read.json',
         QUINTARA_SECURE_COOKIES: '1',
+        QUINTARA_OCR_WORKERS: '3',
+        QUINTARA_AI_URL: 'https://ai.example/v1/chat/completions',
+        QUINTARA_AI_KEY: 'sk-test',
+        QUINTARA_AI_MODEL: 'vision-1',
+        QUINTARA_AI_TIMEOUT_MS: '20000',
       });
       expect(config).toEqual({
         port: 9000,
@@ -52,6 +59,8 @@ describe('loadConfig', () => {
         reader: 'fixture',
         fixtureFile: 'fixtures/read.json',
         secureCookies: true,
+        ocrWorkers: 3,
+        ai: { url: 'https://ai.example/v1/chat/completions', apiKey: 'sk-test', model: 'vision-1', timeoutMs: 20000 },
       });
     } finally {
       rmSync(web, { recursive: true, force: true });
@@ -64,7 +73,15 @@ describe('loadConfig', () => {
     ['QUINTARA_TOKEN_TTL_DAYS', '0'],
     ['QUINTARA_TIME_ZONE', 'Mars/Olympus'],
     ['QUINTARA_FORCE_UPDATE', 'maybe'],
+    ['QUINTARA_OCR_WORKERS', '0'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it('turns the AI reader settings on only when all three are given, and never shows the key', () => {
+    expect(loadConfig({ QUINTARA_AI_URL: 'https://ai.example', QUINTARA_AI_MODEL: 'm' }).ai).toBeNull();
+    expect(() => loadConfig({ QUINTARA_AI_KEY: 'sk-secret', QUINTARA_AI_TIMEOUT_MS: 'soon' })).toThrow(
+      /^(?!.*sk-secret).*QUINTARA_AI_TIMEOUT_MS/,
+    );
   });
 });

@@ -54,11 +54,16 @@ const envSchema = z.object({
   QUINTARA_READER: text('ocr'),
   QUINTARA_READER_FIXTURE: optionalText,
   QUINTARA_SECURE_COOKIES: flag(false),
+  QUINTARA_OCR_WORKERS: z.coerce.number().int().min(1).max(16).default(2),
+  QUINTARA_AI_URL: optionalText,
+  QUINTARA_AI_KEY: optionalText,
+  QUINTARA_AI_MODEL: optionalText,
+  QUINTARA_AI_TIMEOUT_MS: z.coerce.number().int().min(1000).max(600_000).default(60_000),
 });
 
 /** Reads the settings of the reference services; throws with every bad setting named. */
 export function loadConfig(env: Env = process.env): ServerConfig {
-  const parsed = envSchema.safeParse(emptyAsMissing(env, ['PORT', 'QUINTARA_TOKEN_TTL_DAYS']));
+  const parsed = envSchema.safeParse(emptyAsMissing(env, ['PORT', 'QUINTARA_TOKEN_TTL_DAYS', 'QUINTARA_OCR_WORKERS', 'QUINTARA_AI_TIMEOUT_MS']));
   if (!parsed.success) {
     const problems = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
     throw new Error(`Invalid settings: ${problems}`);
@@ -78,6 +83,11 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     reader: s.QUINTARA_READER,
     fixtureFile: s.QUINTARA_READER_FIXTURE,
     secureCookies: s.QUINTARA_SECURE_COOKIES,
+    ocrWorkers: s.QUINTARA_OCR_WORKERS,
+    ai:
+      s.QUINTARA_AI_URL && s.QUINTARA_AI_KEY && s.QUINTARA_AI_MODEL
+        ? { url: s.QUINTARA_AI_URL, apiKey: s.QUINTARA_AI_KEY, model: s.QUINTARA_AI_MODEL, timeoutMs: s.QUINTARA_AI_TIMEOUT_MS }
+        : null,
   };
 }
 

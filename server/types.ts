@@ -13,6 +13,10 @@ export interface ServerConfig {
   forceUpdate: boolean;
   reader: string;
   fixtureFile: string | null;
+  /** OCR workers kept warm by the offline reader. */
+  ocrWorkers: number;
+  /** The AI reader's chat-completions endpoint; null unless all of its settings are given. */
+  ai: { url: string; apiKey: string; model: string; timeoutMs: number } | null;
   /** Secure cookie flag: on when served over HTTPS. */
   secureCookies: boolean;
 }

@@ -19,25 +19,32 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('createReader', () => {
+  const settings = { reader: 'none', fixtureFile: null, ocrWorkers: 1, ai: null };
+
   it('"none" answers every reading with the not-configured text', async () => {
-    const reader = createReader({ reader: 'none', fixtureFile: null });
+    const reader = createReader({ ...settings, reader: 'none' });
     const expected = { ok: false, error: READING_NOT_CONFIGURED };
     expect(await reader.readInvoice(photo)).toEqual(expected);
     expect(await reader.readLotLabel(photo)).toEqual(expected);
     expect(await reader.readRecipe(photo)).toEqual(expected);
   });
 
-  it.each(['ocr', 'ai'])('"%s" falls back to none with a warning for now', async (name) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const reader = createReader({ reader: name, fixtureFile: null });
-    expect(reader.name).toBe('none');
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+  it('"ocr" is the offline reader and "ai" needs its three settings', async () => {
+    const ocr = createReader({ ...settings, reader: 'ocr' });
+    expect(ocr.name).toBe('ocr');
+    await ocr.close?.();
+    expect(() => createReader({ ...settings, reader: 'ai' })).toThrow(/QUINTARA_AI_URL/);
+    const ai = createReader({
+      ...settings,
+      reader: 'ai',
+      ai: { url: 'http://127.0.0.1:9/v1/chat/completions', apiKey: 'k', model: 'm', timeoutMs: 1000 },
+    });
+    expect(ai.name).toBe('ai');
   });
 
   it('refuses an unknown reader and a fixture reader without its file', () => {
-    expect(() => createReader({ reader: 'magic', fixtureFile: null })).toThrow(/Unknown document reader/);
-    expect(() => createReader({ reader: 'fixture', fixtureFile: null })).toThrow(/QUINTARA_READER_FIXTURE/);
+    expect(() => createReader({ ...settings, reader: 'magic' })).toThrow(/Unknown document reader/);
+    expect(() => createReader({ ...settings, reader: 'fixture' })).toThrow(/QUINTARA_READER_FIXTURE/);
   });
 });
 

@@ -27,6 +27,8 @@ export function testConfig(dir: string, overrides: Partial<ServerConfig> = {}): 
     forceUpdate: false,
     reader: 'none',
     fixtureFile: null,
+    ocrWorkers: 1,
+    ai: null,
     secureCookies: false,
     ...overrides,
   };

@@ -1,0 +1,48 @@
+import type { Fixture } from '../../fixtures/readers/fixtureSet';
+import type { InvoiceReading, LotLabelReading, ReadResult, RecipeLine } from '../../server/types';
+
+/** Counting which fields a reader got exactly right. */
+
+export type Tally = Map<string, { exact: number; total: number }>;
+
+export function count(tally: Tally, field: string, exact: boolean): void {
+  const entry = tally.get(field) ?? { exact: 0, total: 0 };
+  entry.total++;
+  if (exact) entry.exact++;
+  tally.set(field, entry);
+}
+
+const same = (a: unknown, b: unknown): boolean => (typeof a === 'number' && typeof b === 'number' ? Math.abs(a - b) < 1e-6 : a === b);
+
+export function scoreInvoice(tally: Tally, fixture: Extract<Fixture, { kind: 'invoice' }>, result: ReadResult<InvoiceReading>): void {
+  const read = result.ok ? result.value : null;
+  const expected = fixture.expected;
+  const legible = fixture.barcodeLegible ? ' (legible barcode)' : ' (stained barcode)';
+  count(tally, `invoice access key${legible}`, read?.access_key === expected.access_key);
+  count(tally, `invoice number${legible}`, read?.nfe_number === expected.nfe_number);
+  count(tally, 'invoice CNPJ', read?.supplier_cnpj === expected.supplier_cnpj);
+  count(tally, 'invoice supplier', read?.supplier_name === expected.supplier_name);
+  count(tally, 'invoice total', same(read?.total_value, expected.total_value));
+  expected.items.forEach((line, i) => {
+    const got = read?.items[i];
+    count(tally, 'line code', got?.product_code === line.product_code);
+    count(tally, 'line name', got?.product_name === line.product_name);
+    count(tally, 'line quantity', same(got?.quantity, line.quantity));
+    count(tally, 'line unit price', same(got?.unit_price, line.unit_price));
+  });
+  count(tally, 'invoice line count', read?.items.length === expected.items.length);
+}
+
+export function scoreLabel(tally: Tally, fixture: { expected: LotLabelReading }, result: ReadResult<LotLabelReading>): void {
+  count(tally, 'label lot', result.ok && result.value.lote === fixture.expected.lote);
+  count(tally, 'label expiry', result.ok && result.value.validade === fixture.expected.validade);
+}
+
+export function scoreRecipe(tally: Tally, fixture: { expected: RecipeLine[] }, result: ReadResult<RecipeLine[]>): void {
+  fixture.expected.forEach((line, i) => {
+    const got = result.ok ? result.value[i] : undefined;
+    count(tally, 'recipe name', got?.name === line.name);
+    count(tally, 'recipe weight', same(got?.weight, line.weight));
+  });
+  count(tally, 'recipe line count', result.ok && result.value.length === fixture.expected.length);
+}

@@ -1,0 +1,183 @@
+import { accessKeyFields, findAccessKeys, isValidAccessKey } from '../parsing/accessKey';
+import { formatCnpj } from '../parsing/cnpj';
+import { findIssuerCnpj, findPrintedNumber, findSupplierName, findTotalValue } from '../parsing/invoiceHeader';
+import { itemsFromRows, parseItemLine, type RawItemRow } from '../parsing/itemRows';
+import type { InvoiceReading, ReadResult } from '../../types';
+import { readCode128 } from './barcodes';
+import { blankBoxes, crop, splitRows, type Box, type GreyImage } from './pageCleanup';
+import { encodePng, type Sharpening } from './pageImage';
+import { findProductTable, findStripedAreas, STRIPE_MARGIN, type ProductTable } from './pageLayout';
+import { INK_BELOW, preparePage } from './preparePage';
+import { assembleRows } from './tableRows';
+import type { OcrLine, OcrPage, TesseractPool } from './tesseractPool';
+
+/** Reading a photographed DANFE: the access key from its barcode, the rest by OCR. */
+
+export const PAGE_WIDTH = 1300;
+const HEADER_SCALE = 1.5;
+/** A striped area taller than this holds more than bars (a smudged barcode and the text under it). */
+const BARS_AT_MOST = 96;
+const NUMBER_CHARACTERS = '0123456789.,';
+const CODE_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789-./';
+
+export const INVOICE_UNREADABLE =
+  'Não foi possível ler a nota fiscal. Fotografe a página inteira, bem iluminada e sem sombras, e tente de novo.';
+export const INVOICE_WITHOUT_KEY =
+  'Não foi possível ler a chave de acesso da nota. Enquadre a página inteira, com o código de barras nítido, e use mais luz.';
+export const INVOICE_WITHOUT_ITEMS =
+  'Não foi possível ler os produtos da nota. Enquadre a página inteira, com a tabela de produtos nítida, e use mais luz.';
+
+/**
+ * Overlapping tiles over the top of the page, where a DANFE prints its barcode: zxing misses
+ * a small barcode in a whole page of text that it finds in a tile.
+ */
+function headerTiles(photo: GreyImage): Box[] {
+  const tiles: Box[] = [];
+  const width = photo.width * 0.5;
+  const height = photo.height * 0.16;
+  for (let top = 0; top + height <= photo.height * 0.4 + 1; top += height / 2) {
+    for (let left = 0; left + width <= photo.width + 1; left += width / 2) tiles.push({ left, top, width, height });
+  }
+  return tiles;
+}
+
+/**
+ * The access key from the page's barcode: each striped area at growing scales, then tiles
+ * of the page's top, until one holds a valid key.
+ */
+export async function readKeyFromBarcode(photo: GreyImage): Promise<string | null> {
+  const found = findStripedAreas(photo).slice(0, 3);
+  const key = await firstKey(photo, found, [[1, 'none'], [2, 'mild'], [3, 'strong'], [2, 'none']]);
+  return key ?? firstKey(photo, headerTiles(photo), [[1, 'none']]);
+}
+
+async function firstKey(photo: GreyImage, areas: Box[], attempts: [number, Sharpening][]): Promise<string | null> {
+  for (const area of areas) {
+    const image = crop(photo, area);
+    for (const [scale, sharpen] of attempts) {
+      const texts = await readCode128(await encodePng(image, scale, sharpen));
+      const key = texts.map((t) => t.replace(/\D/g, '')).find(isValidAccessKey);
+      if (key) return key;
+    }
+  }
+  return null;
+}
+
+function scaled(page: OcrPage, scale: number, offset: number): OcrLine[] {
+  return page.lines.map((l) => ({ text: l.text, top: l.top / scale + offset, bottom: l.bottom / scale + offset }));
+}
+
+async function readTableByColumns(pool: TesseractPool, page: GreyImage, table: ProductTable): Promise<RawItemRow[]> {
+  const top = table.bodyTop;
+  const height = table.box.top + table.box.height - top;
+  const strip = async (column: number, numbers: boolean): Promise<OcrLine[]> => {
+    const [left, right] = table.columns[column];
+    const box: Box = { left: left + 3, top, width: right - left - 5, height };
+    // Codes mix letters and digits with no words to guide OCR: a larger image helps most.
+    const scale = column === 0 ? 3 : 2;
+    const result = await pool.recognize({
+      image: await encodePng(crop(page, box), scale),
+      layout: 'block',
+      whitelist: numbers ? NUMBER_CHARACTERS : column === 0 ? CODE_CHARACTERS : undefined,
+      priority: column === 1 ? 1 : 0,
+    });
+    return scaled(result, scale, top);
+  };
+  const [name, code, quantity, unitPrice, total] = await Promise.all([
+    strip(1, false),
+    strip(0, false),
+    strip(6, true),
+    strip(7, true),
+    strip(8, true),
+  ]);
+  return assembleRows({ code, name, quantity, unitPrice, total });
+}
+
+async function readTableAcross(pool: TesseractPool, page: GreyImage, box: Box): Promise<RawItemRow[]> {
+  const result = await pool.recognize({ image: await encodePng(crop(page, box), 2), layout: 'block' });
+  return result.text
+    .split(/\r?\n/)
+    .map(parseItemLine)
+    .filter((row): row is RawItemRow => row !== null);
+}
+
+/**
+ * The key printed under the barcode, read on its own with digits only: the last try when
+ * neither the barcode nor the header's text gave a key that passes the check digit.
+ */
+async function readPrintedKey(pool: TesseractPool, page: GreyImage, stripes: Box[]): Promise<string | null> {
+  for (const area of stripes.slice(0, 2)) {
+    // The digits sit under the bars, inside the striped area or just below it; what OCR
+    // makes of the bars never passes the check digit.
+    const box: Box = { left: area.left, top: area.top, width: area.width, height: area.height + 2 * STRIPE_MARGIN };
+    const { text } = await pool.recognize({ image: await encodePng(crop(page, box), 2), layout: 'block', whitelist: '0123456789 ' });
+    const [key] = findAccessKeys(text);
+    if (key) return key;
+  }
+  return null;
+}
+
+/**
+ * The text above the product table, read in two bands at once (one per worker) so the
+ * header is not the one long job of the page.
+ */
+async function readHeader(pool: TesseractPool, header: GreyImage): Promise<OcrPage> {
+  const [cut] = splitRows(header, 2, INK_BELOW);
+  const bands = [crop(header, { left: 0, top: 0, width: header.width, height: cut }), crop(header, { left: 0, top: cut, width: header.width, height: header.height - cut })];
+  const pages = await Promise.all(bands.map(async (band) => pool.recognize({ image: await encodePng(band, HEADER_SCALE), layout: 'auto', priority: 2 })));
+  return { text: pages.map((p) => p.text).join('\n'), lines: pages.flatMap((p) => p.lines) };
+}
+
+/** The columns a DANFE's product table always starts with: code, description, NCM, CST, CFOP, unit, quantity, unit price, total. */
+const DANFE_COLUMNS = 9;
+
+/**
+ * Whether the columns found can be taken by their place: enough of them, and the
+ * description (the second) the widest. A rule that was not found merges two columns and
+ * shifts the rest, and the table is then read across instead.
+ */
+function hasDanfeColumns(table: ProductTable): boolean {
+  if (table.columns.length < DANFE_COLUMNS) return false;
+  const widths = table.columns.map(([left, right]) => right - left);
+  return widths[1] === Math.max(...widths) && widths[0] < widths[1] / 2;
+}
+
+export async function readInvoicePhoto(pool: TesseractPool, bytes: Uint8Array): Promise<ReadResult<InvoiceReading>> {
+  const prepared = await preparePage(bytes, PAGE_WIDTH);
+  const page = prepared.clean;
+  const table = findProductTable(prepared.verticalRules, prepared.horizontalRules);
+  // The bars are no text: wiped, they cost OCR nothing (the digits printed under them stay).
+  const m = STRIPE_MARGIN;
+  const stripes = findStripedAreas(prepared.upright);
+  const bars = stripes
+    .filter((b) => b.height - 2 * m <= BARS_AT_MOST)
+    .map((b): [number, number, number, number] => [b.left + m, b.top + m, b.left + b.width - m, b.top + b.height - m]);
+  const header = blankBoxes(crop(page, { left: 0, top: 0, width: page.width, height: table ? table.box.top : page.height }), bars);
+  const headerRead = readHeader(pool, header);
+  const rowsRead: Promise<RawItemRow[]> = !table
+    ? Promise.resolve([])
+    : hasDanfeColumns(table)
+      ? readTableByColumns(pool, page, table)
+      : readTableAcross(pool, page, { left: 0, top: table.bodyTop, width: page.width, height: table.box.top + table.box.height - table.bodyTop });
+  const [barcodeKey, headerPage, tableRows] = await Promise.all([readKeyFromBarcode(prepared.photo), headerRead, rowsRead]);
+  const headerText = headerPage.text;
+  const rows = table ? tableRows : headerText.split(/\r?\n/).map(parseItemLine).filter((r): r is RawItemRow => r !== null);
+  const items = itemsFromRows(rows);
+
+  const accessKey = barcodeKey ?? findAccessKeys(headerText)[0] ?? (await readPrintedKey(pool, page, stripes)) ?? null;
+  const fields = accessKey ? accessKeyFields(accessKey) : null;
+  const nfeNumber = fields?.nfeNumber ?? findPrintedNumber(headerText);
+  const cnpj = fields?.cnpj ?? findIssuerCnpj(headerText);
+  if (nfeNumber === '' && items.length === 0) return { ok: false, error: INVOICE_UNREADABLE };
+  if (nfeNumber === '') return { ok: false, error: INVOICE_WITHOUT_KEY };
+  if (items.length === 0) return { ok: false, error: INVOICE_WITHOUT_ITEMS };
+  const reading: InvoiceReading = {
+    nfe_number: nfeNumber,
+    supplier_name: findSupplierName(headerText),
+    supplier_cnpj: cnpj ? formatCnpj(cnpj) : '',
+    total_value: findTotalValue(headerText),
+    items,
+  };
+  if (accessKey) reading.access_key = accessKey;
+  return { ok: true, value: reading };
+}

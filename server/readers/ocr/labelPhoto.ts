@@ -1,0 +1,27 @@
+import { findLot, findExpiry } from '../parsing/lotLabel';
+import type { LotLabelReading, ReadResult } from '../../types';
+import { flattenLight } from './pageCleanup';
+import { encodePng, loadGrey, paperBrightness, smoothDots } from './pageImage';
+import type { TesseractPool } from './tesseractPool';
+
+/** Reading the lot and expiry off a photographed product label. */
+
+export const LABEL_WIDTH = 760;
+
+/**
+ * Reads the label as photographed; when the lot or the expiry is missing, reads it again
+ * with ink-jet dots smoothed into strokes. Each field keeps the first value found.
+ */
+export async function readLabelPhoto(pool: TesseractPool, bytes: Uint8Array): Promise<ReadResult<LotLabelReading>> {
+  const photo = await loadGrey(bytes, LABEL_WIDTH);
+  const lit = flattenLight(photo, await paperBrightness(photo));
+  const reading: LotLabelReading = { lote: '', validade: '' };
+  const variants = [() => encodePng(lit, 1.5), () => smoothDots(lit, 1.5)];
+  for (const variant of variants) {
+    const { text } = await pool.recognize({ image: await variant(), layout: 'auto' });
+    reading.lote ||= findLot(text);
+    reading.validade ||= findExpiry(text);
+    if (reading.lote && reading.validade) break;
+  }
+  return { ok: true, value: reading };
+}

@@ -1,0 +1,48 @@
+import { findIssuerCnpj, findPrintedNumber, findSupplierName, findTotalValue, fixLegalForm } from './invoiceHeader';
+
+describe('findSupplierName', () => {
+  it.each([
+    ['the lines under the emitter label', 'IDENTIFICAÇÃO DO EMITENTE\nCHOCOLATES MONTANHA INDÚSTRIA\nE COMÉRCIO LTDA\nAVENIDA BRASIL, 632', 'CHOCOLATES MONTANHA INDÚSTRIA E COMÉRCIO LTDA'],
+    ['a line shared with the DANFE box', 'DANFE\nOVOS GRANJA FELIZ COMÉRCIO LTDA           DOCUMENTO AUXILIAR DA NOTA\nAVENIDA DOS BANDEIRANTES, 2927', 'OVOS GRANJA FELIZ COMÉRCIO LTDA'],
+    ['the receipt stub', '| RECEBEMOS DE MOINHO SÃO JORGE ALIMENTOS LTDA OS PROOUTOS E/OU SERVIÇOS', 'MOINHO SÃO JORGE ALIMENTOS LTDA'],
+    ['a misread legal form', 'weTECAÇÃO CO EMITENTE\nDISTRIBUIDORA DOCE VIDA EIREU\nRUA XV DE NOVEMBRO, 10', 'DISTRIBUIDORA DOCE VIDA EIRELI'],
+    ['a name cut at the next box', 'IDENTIFICAÇÃO DO EMITENTE\nFRUTAS DO CAMPO LTDA ME — DOCUMENTO AUXILIAR DA NOTA', 'FRUTAS DO CAMPO LTDA ME'],
+  ])('from %s', (_case, text, name) => {
+    expect(findSupplierName(text)).toBe(name);
+  });
+
+  it('is empty when nothing names the issuer', () => {
+    expect(findSupplierName('DANFE\nNº 000.001.234')).toBe('');
+  });
+});
+
+it.each([
+  ['LIDA', 'ATACADÃO DO PADEIRO DISTRIBUIDORA LIDA', 'ATACADÃO DO PADEIRO DISTRIBUIDORA LTDA'],
+  ['LTDA before ME', 'FRUTAS DO CAMPO LTOA ME', 'FRUTAS DO CAMPO LTDA ME'],
+  ['a name without a legal form', 'PADARIA SANTA LUZIA', 'PADARIA SANTA LUZIA'],
+])('fixLegalForm: %s', (_case, name, fixed) => {
+  expect(fixLegalForm(name)).toBe(fixed);
+});
+
+describe('findTotalValue', () => {
+  it.each([
+    ['on the line under the label, last amount', 'VALOR DO FRETE   OUTRAS DESPESAS   VALOR TOTAL DA NOTA\n0,00     0,00     10.011,37', 10011.37],
+    ['on the label line itself', 'VALOR TOTAL DA NOTA 955,62', 955.62],
+    ['a line later', 'VALOR TOTAL DA NOTA\n\nTRANSPORTADOR\n1.234,50', null],
+  ])('%s', (_case, text, total) => {
+    expect(findTotalValue(text)).toBe(total);
+  });
+});
+
+it.each([
+  ['Nº 000.133.294', '133294'],
+  ['N° 000000012', '12'],
+  ['SÉRIE 003', ''],
+])('findPrintedNumber(%j) = %j', (text, number) => {
+  expect(findPrintedNumber(text)).toBe(number);
+});
+
+it('findIssuerCnpj skips the recipient, labelled CNPJ / CPF', () => {
+  const text = 'CNPJ / CPF\n| 11.222.333/0001-81   04/05/2024\nCNPJ\n96.544.257/0001-83';
+  expect(findIssuerCnpj(text)).toBe('96544257000183');
+});

@@ -1,0 +1,127 @@
+import { findAccessKeys } from './accessKey';
+import { findCnpjs } from './cnpj';
+import { parseBrazilianNumber } from './numbers';
+
+/** The header of a DANFE as OCR reads it: supplier, total, printed key, number, CNPJ. */
+
+function lines(text: string): string[] {
+  return text
+    .split(/\r?\n/)
+    .map((l) => l.replace(/\s+/g, ' ').trim())
+    .filter((l) => l !== '');
+}
+
+/** The first cell of a line: OCR joins boxes side by side with wide gaps or a dash. */
+function firstCell(line: string): string {
+  return line.split(/\s{3,}|\s[—–]\s/)[0];
+}
+
+/** Legal-form endings of company names, and how OCR tends to misread them. */
+const LEGAL_FORMS: [RegExp, string][] = [
+  [/\b(?:LTDA|L[T1I]D[AÀ]|LIDA|LTOA|UDA|LTD4|LTDA\.)$/, 'LTDA'],
+  [/\b(?:EIRELI|EIREU|EIRELL|E1RELI|EIRELl)$/, 'EIRELI'],
+];
+
+/** Puts back a misread legal form at the end of a name (LIDA → LTDA, EIREU → EIRELI). */
+export function fixLegalForm(name: string): string {
+  for (const [misread, form] of LEGAL_FORMS) {
+    const words = name.split(' ');
+    for (let i = words.length - 1; i >= Math.max(0, words.length - 2); i--) {
+      if (misread.test(words[i])) {
+        words[i] = form;
+        return words.join(' ');
+      }
+    }
+  }
+  return name;
+}
+
+/** Characters OCR leaves around a name: bullets, bars, stray quotes. */
+function tidy(name: string): string {
+  return name
+    .replace(/^[^\p{L}\d&]+|[^\p{L}\d.)&]+$/gu, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+const EMITTER_LABEL = /EMITENTE/i;
+const RECEIPT_STUB = /RE\S{0,3}BEMOS\s+DE\s+(.+?)\s+OS\s+PR\S{3,6}\b/i;
+/** The DANFE box beside the emitter's: its title often shares a text line with the name. */
+const BESIDE_NAME = /\s{3,}DOCUMENTO\s+AUX/i;
+/** The name ends where the address begins: a line with a number or a street word. */
+const ADDRESS = /\d|^(?:RUA|R\.|AV\.?|AVENIDA|RODOVIA|ROD\.|ESTRADA|TRAVESSA|ALAMEDA|PRAÇA)\b/i;
+const NOT_A_NAME = /DANFE|DOCUMENTO AUXILIAR|NOTA FISCAL|ENTRADA|SA[ÍI]DA|CHAVE DE ACESSO/i;
+
+/**
+ * The supplier's name: the lines under "IDENTIFICAÇÃO DO EMITENTE" up to the address; else
+ * the text beside the DANFE box's title on the same line; else the name in the receipt stub
+ * ("RECEBEMOS DE … OS PRODUTOS"). Empty when none is read.
+ */
+export function findSupplierName(text: string): string {
+  const all = text
+    .split(/\r?\n/)
+    .map((l) => firstCell(l.trim()))
+    .map((l) => l.replace(/\s+/g, ' ').trim())
+    .filter((l) => l !== '');
+  const label = all.findIndex((l) => EMITTER_LABEL.test(l));
+  if (label >= 0) {
+    const name: string[] = [];
+    for (const line of all.slice(label + 1, label + 4)) {
+      const cut = line.search(NOT_A_NAME);
+      const part = cut >= 0 ? line.slice(0, cut) : line;
+      if (ADDRESS.test(part) || part.trim() === '') break;
+      name.push(part);
+      if (cut >= 0) break;
+    }
+    const joined = tidy(name.join(' '));
+    if (joined.length >= 3) return fixLegalForm(joined);
+  }
+  for (const line of text.split(/\r?\n/)) {
+    const beside = line.search(BESIDE_NAME);
+    const name = beside > 0 ? tidy(line.slice(0, beside)) : '';
+    if (/\p{L}{2,}.*\s\p{L}/u.test(name) && !ADDRESS.test(name)) return fixLegalForm(name);
+  }
+  const stub = RECEIPT_STUB.exec(lines(text).join(' '));
+  return stub ? fixLegalForm(tidy(stub[1])) : '';
+}
+
+const TOTAL_LABEL = /TOTAL\s+DA\s+NOTA/i;
+const MONEY = /\d{1,3}(?:\.\d{3})*,\d{2}(?!\d)/g;
+
+/**
+ * The invoice total: the last amount after "VALOR TOTAL DA NOTA" on its own line, else on the
+ * line under it (the label sits at the right end of its row of boxes). Null when not read.
+ */
+export function findTotalValue(text: string): number | null {
+  const all = lines(text);
+  const label = all.findIndex((l) => TOTAL_LABEL.test(l));
+  if (label < 0) return null;
+  const sameLine = all[label].slice(all[label].search(TOTAL_LABEL)).match(MONEY);
+  if (sameLine) return parseBrazilianNumber(sameLine[sameLine.length - 1]);
+  const below = all[label + 1]?.match(MONEY);
+  return below ? parseBrazilianNumber(below[below.length - 1]) : null;
+}
+
+/** The invoice number printed as "Nº 000.001.234", without leading zeros; empty when not read. */
+export function findPrintedNumber(text: string): string {
+  const m = /N\s?[º°o]\.?\s*:?\s*(\d{3}\.?\d{3}\.?\d{3})(?!\d)/i.exec(text);
+  return m ? m[1].replace(/\D/g, '').replace(/^0+(?=\d)/, '') : '';
+}
+
+/**
+ * The issuer's CNPJ: the first valid one that is not the recipient's, which a DANFE labels
+ * "CNPJ / CPF" (on the line itself or the one above). Empty when none is read.
+ */
+export function findIssuerCnpj(text: string): string {
+  const all = lines(text);
+  for (let i = 0; i < all.length; i++) {
+    const [cnpj] = findCnpjs(all[i]);
+    if (!cnpj) continue;
+    const labelled = `${i > 0 ? all[i - 1] : ''} ${all[i]}`;
+    if (/C\s?P\s?F\b|\/\s*PF\b/i.test(labelled)) continue;
+    return cnpj;
+  }
+  return '';
+}
+
+export { findAccessKeys };

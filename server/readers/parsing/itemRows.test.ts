@@ -1,0 +1,83 @@
+import { itemsFromRows, numberReadings, parseItemLine, resolveLineNumbers, usualDecimals, type RawItemRow } from './itemRows';
+
+describe('numberReadings', () => {
+  it.each([
+    ['as printed', '2,0000', 4, 2],
+    ['comma read as slash', '4/0000', 4, 4],
+    ['comma dropped, put back at the column decimals', '20000', 4, 2],
+    ['comma read as point', '91.68', 2, 91.68],
+    ['thousands and decimals', '3.559,46', 2, 3559.46],
+    ['trailing mark', '36,82]', 2, 36.82],
+  ])('%s: %s', (_case, text, decimals, first) => {
+    expect(numberReadings(text, decimals)[0].value).toBe(first);
+  });
+
+  it('is empty for no digits', () => {
+    expect(numberReadings('—', 2)).toEqual([]);
+  });
+});
+
+it('usualDecimals takes the most common count after the comma', () => {
+  expect(usualDecimals(['2,0000', '18,4100', '7,96', '5,0000', ''])).toBe(4);
+  expect(usualDecimals(['', '12'])).toBeNull();
+});
+
+describe('resolveLineNumbers', () => {
+  const decimals = { quantity: 4, unitPrice: 4 };
+  it.each([
+    ['all read', { quantity: '2,0000', unitPrice: '18,4100', total: '36,82' }, 2, 18.41],
+    ['comma dropped in the quantity', { quantity: '160000', unitPrice: '30,2000', total: '483,20' }, 16, 30.2],
+    ['commas dropped everywhere', { quantity: '64010', unitPrice: '405900', total: '25982' }, 6.401, 40.59],
+    ['slash for comma in the price', { quantity: '34,0000', unitPrice: '104/6900', total: '3.559,46' }, 34, 104.69],
+  ])('%s', (_case, row, quantity, unitPrice) => {
+    expect(resolveLineNumbers(row, decimals)).toEqual({ quantity, unitPrice });
+  });
+
+  it('falls back to the numbers as read when nothing adds up', () => {
+    expect(resolveLineNumbers({ quantity: '2,0000', unitPrice: '18,4100', total: '99,99' }, decimals)).toEqual({ quantity: 2, unitPrice: 18.41 });
+  });
+});
+
+describe('itemsFromRows', () => {
+  const row = (code: string, name: string, quantity = '', unitPrice = '', total = ''): RawItemRow => ({ code, name, quantity, unitPrice, total });
+
+  it('drops the heading, joins a wrapped description and cleans OCR marks', () => {
+    const rows = [
+      row('CÓDIGO PRODUTO', 'DESCRIÇÃO DO PRODUTO / SERVIÇO'),
+      row('| 83503', 'FARINHA DE TRIGO INTEGRAL 5KG |', '2,0000', '18,4100', '36,82'),
+      row('', 'PACOTE ECONÔMICO'),
+      row('ACU396 —', '“AÇÚCAR REFINADO 5KG', '16,0000', '30,2000', '483,20'),
+    ];
+    expect(itemsFromRows(rows)).toEqual([
+      { product_code: '83503', product_name: 'FARINHA DE TRIGO INTEGRAL 5KG PACOTE ECONÔMICO', quantity: 2, unit_price: 18.41 },
+      { product_code: 'ACU396', product_name: 'AÇÚCAR REFINADO 5KG', quantity: 16, unit_price: 30.2 },
+    ]);
+  });
+
+  it('keeps a line whose price is unreadable, with 0 for it', () => {
+    expect(itemsFromRows([row('1', 'SAL REFINADO 1KG', '24,0000', '—', '')])).toEqual([
+      { product_code: '1', product_name: 'SAL REFINADO 1KG', quantity: 24, unit_price: 0 },
+    ]);
+  });
+});
+
+describe('parseItemLine', () => {
+  it.each([
+    [
+      'with NCM, CST and CFOP',
+      '83503       FARINHA DE TRIGO INTEGRAL 5KG      11010010 020 5102 PCT   2,0000   18,4100   36,82   36,82   6,63 18,00',
+      { code: '83503', name: 'FARINHA DE TRIGO INTEGRAL 5KG', quantity: '2,0000', unitPrice: '18,4100', total: '36,82' },
+    ],
+    [
+      'without them, by the unit',
+      'ACU396 | AÇÚCAR REFINADO 5KG   FD   16,0000   30,2000   483,20',
+      { code: 'ACU396', name: 'AÇÚCAR REFINADO 5KG', quantity: '16,0000', unitPrice: '30,2000', total: '483,20' },
+    ],
+  ])('%s', (_case, line, row) => {
+    expect(parseItemLine(line)).toEqual(row);
+  });
+
+  it.each(['DADOS DO PRODUTO / SERVIÇO', 'VALOR TOTAL DA NOTA 10.011,37'])('is null for %j', (line) => {
+    expect(parseItemLine(line)).toBeNull();
+  });
+});

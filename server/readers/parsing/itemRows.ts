@@ -1,0 +1,176 @@
+import type { InvoiceLine } from '../../types';
+import { roundTo } from './numbers';
+
+/**
+ * Product lines of a DANFE as OCR reads them: the code, the description and the numbers
+ * of each line, with the separators OCR drops or misreads put back by checking that
+ * quantity × unit price gives the line total.
+ */
+
+export interface RawItemRow {
+  code: string;
+  name: string;
+  quantity: string;
+  unitPrice: string;
+  total: string;
+}
+
+export interface NumberReading {
+  value: number;
+  /** 0: read as printed; 1: a misread separator; 2: a separator put back at the column's usual place; 3: elsewhere. */
+  cost: number;
+}
+
+const BRAZILIAN = /^\d{1,3}(?:\.\d{3})*,\d+$|^\d+,\d+$|^\d+$/;
+
+/**
+ * The values an OCR'd number may stand for, most likely first. `decimals` is how many
+ * decimals the column usually prints; a number with its comma dropped gets one put back.
+ */
+export function numberReadings(text: string, decimals: number | null): NumberReading[] {
+  const token = text
+    .replace(/\s+/g, '')
+    .replace(/^[^\d]+|[^\d]+$/g, '')
+    .replace(/[/;:'`´]/g, ',');
+  if (token === '') return [];
+  const readings: NumberReading[] = [];
+  const add = (value: number, cost: number): void => {
+    if (Number.isFinite(value) && !readings.some((r) => Math.abs(r.value - value) < 1e-9)) readings.push({ value, cost });
+  };
+  if (BRAZILIAN.test(token) && token.includes(',')) add(Number(token.replace(/\./g, '').replace(',', '.')), 0);
+  const lastDot = token.lastIndexOf('.');
+  if (!token.includes(',') && lastDot > 0 && (decimals === null || token.length - lastDot - 1 === decimals)) {
+    const asComma = token.slice(0, lastDot).replace(/\./g, '') + '.' + token.slice(lastDot + 1);
+    if (/^\d+\.\d+$/.test(asComma)) add(Number(asComma), 1);
+  }
+  const digits = token.replace(/\D/g, '');
+  if (digits.length > 0 && digits.length <= 12) {
+    if (decimals !== null && digits.length > decimals) add(Number(digits) / 10 ** decimals, 2);
+    for (let k = 0; k <= Math.min(4, digits.length - 1); k++) add(Number(digits) / 10 ** k, 3);
+  }
+  return readings.sort((a, b) => a.cost - b.cost);
+}
+
+/** How many decimals most lines of a column print, from the numbers read with a comma. */
+export function usualDecimals(texts: string[]): number | null {
+  const counts = new Map<number, number>();
+  for (const text of texts) {
+    const m = /,(\d+)\D*$/.exec(text.trim());
+    if (m) counts.set(m[1].length, (counts.get(m[1].length) ?? 0) + 1);
+  }
+  let best: number | null = null;
+  for (const [decimals, count] of counts) if (best === null || count > (counts.get(best) ?? 0)) best = decimals;
+  return best;
+}
+
+export interface LineNumbers {
+  quantity: number | null;
+  unitPrice: number | null;
+}
+
+/**
+ * The quantity and unit price of a line: the cheapest readings whose product rounds to
+ * the line total; failing that, the quantity and price as read.
+ */
+export function resolveLineNumbers(row: Pick<RawItemRow, 'quantity' | 'unitPrice' | 'total'>, decimals: { quantity: number | null; unitPrice: number | null }): LineNumbers {
+  const quantities = numberReadings(row.quantity, decimals.quantity);
+  const prices = numberReadings(row.unitPrice, decimals.unitPrice);
+  const totals = numberReadings(row.total, 2);
+  let best: { quantity: number; unitPrice: number; cost: number } | null = null;
+  for (const q of quantities) {
+    for (const p of prices) {
+      for (const t of totals) {
+        const cost = q.cost + p.cost + t.cost;
+        if (best && cost >= best.cost) continue;
+        if (q.value > 0 && Math.abs(q.value * p.value - t.value) <= 0.011) best = { quantity: q.value, unitPrice: p.value, cost };
+      }
+    }
+  }
+  if (best) return { quantity: roundTo(best.quantity, 6), unitPrice: roundTo(best.unitPrice, 6) };
+  const asRead = (readings: NumberReading[]): number | null => {
+    const first = readings.find((r) => r.cost <= 2);
+    return first ? roundTo(first.value, 6) : null;
+  };
+  return { quantity: asRead(quantities), unitPrice: asRead(prices) };
+}
+
+/** OCR marks around a cell: rules read as | [ ] —, stray quotes and dots. */
+function tidyCell(text: string): string {
+  return text
+    .replace(/^[\s|[\]{}()—–_“”"'`´‘’.,;:!]+|[\s|[\]{}()—–_“”"'`´‘’,;:!]+$/gu, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export function tidyCode(text: string): string {
+  return tidyCell(text).replace(/\s+/g, '');
+}
+
+export function tidyName(text: string): string {
+  return tidyCell(text);
+}
+
+const HEADING = /DESCRI[ÇC][ÃA]O\s+DO\s+PRODUTO|C[ÓO]DIGO\s+PRODUTO/i;
+
+/**
+ * The product lines from the rows read off the table, in the page's order. A row without a
+ * code and without numbers continues the description of the line above it (a wrapped
+ * description); heading rows and rows with neither a quantity nor a price are left out.
+ */
+export function itemsFromRows(rows: RawItemRow[]): InvoiceLine[] {
+  const decimals = {
+    quantity: usualDecimals(rows.map((r) => r.quantity)),
+    unitPrice: usualDecimals(rows.map((r) => r.unitPrice)),
+  };
+  const items: InvoiceLine[] = [];
+  let previous: InvoiceLine | null = null;
+  for (const row of rows) {
+    const name = tidyName(row.name);
+    const code = tidyCode(row.code);
+    if (HEADING.test(name) || HEADING.test(code)) continue;
+    const hasNumbers = /\d/.test(row.quantity + row.unitPrice + row.total);
+    if (!hasNumbers && code === '' && previous && /\p{L}/u.test(name)) {
+      previous.product_name = `${previous.product_name} ${name}`;
+      continue;
+    }
+    const { quantity, unitPrice } = resolveLineNumbers(row, decimals);
+    if ((quantity === null && unitPrice === null) || !/\p{L}{2}/u.test(name)) continue;
+    previous = { product_code: code, product_name: name, quantity: quantity ?? 0, unit_price: unitPrice ?? 0 };
+    items.push(previous);
+  }
+  return items;
+}
+
+const UNIT = /^(?:UN|UND|UNID|KG|G|GR|L|LT|ML|CX|PCT|PC|PÇ|SC|FD|BD|BDJ|DZ|PAR|M|M2|M3|GL|LATA|FR|TB|RL|KIT)$/i;
+const NCM = /^\d{8}[.,;:]?$/;
+
+/**
+ * One line of the product table read across the whole width ("CÓD DESCRIÇÃO NCM CST CFOP UN
+ * QUANT V.UNIT V.TOTAL …"), for pages whose table has no ruled columns. Null when the line
+ * is not a product line.
+ */
+export function parseItemLine(line: string): RawItemRow | null {
+  const tokens = line
+    .replace(/[|[\]]/g, ' ')
+    .split(/\s+/)
+    .filter((t) => t !== '' && !/^[—–_-]+$/.test(t));
+  if (tokens.length < 5) return null;
+  let unitAt = -1;
+  let nameEnd = -1;
+  const ncmAt = tokens.findIndex((t, i) => i >= 2 && NCM.test(t));
+  if (ncmAt > 0 && ncmAt + 3 < tokens.length) {
+    nameEnd = ncmAt;
+    unitAt = ncmAt + 3;
+  } else {
+    unitAt = tokens.findIndex((t, i) => i >= 2 && UNIT.test(t.replace(/[.,;:]$/, '')) && /\d/.test(tokens[i + 1] ?? ''));
+    nameEnd = unitAt;
+  }
+  if (unitAt < 0 || unitAt + 3 >= tokens.length) return null;
+  return {
+    code: tokens[0],
+    name: tokens.slice(1, nameEnd).join(' '),
+    quantity: tokens[unitAt + 1],
+    unitPrice: tokens[unitAt + 2],
+    total: tokens[unitAt + 3],
+  };
+}

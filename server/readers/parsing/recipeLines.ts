@@ -1,0 +1,61 @@
+import type { RecipeLine } from '../../types';
+import { parseLooseNumber, roundTo } from './numbers';
+
+/** Ingredient lines of a written recipe: a name and a weight in grams or kilograms. */
+
+const UNIT = String.raw`(kg|kgs|quilos?|g|gr|grs|gramas?)`;
+const AMOUNT = String.raw`(\d+(?:[.,]\d+)*|[.,]\d+)`;
+const NAME_THEN_WEIGHT = new RegExp(String.raw`^(.*?\p{L}.*?)[\s.:=…_–—-]*?${AMOUNT}\s*${UNIT}\.?$`, 'iu');
+const WEIGHT_THEN_NAME = new RegExp(String.raw`^${AMOUNT}\s*${UNIT}\.?\s+(?:de\s+)?(.*\p{L}.*)$`, 'iu');
+
+/** List marks in front of a line: bullets, dashes, "1." or "2)". */
+const LIST_MARK = /^(?:[-–—•*·>]+\s*|\d{1,2}[.)]\s+)/u;
+
+/** Lines that carry a weight but are not an ingredient. */
+const NOT_AN_INGREDIENT = /^(?:rendimento|total|peso\s+total|peso\s+do\s+lote)\b/iu;
+
+/** A weight written with its unit ("1,5 kg", "500 g", "0.25kg") in kilograms, or null. */
+export function parseWeightKg(text: string): number | null {
+  const m = new RegExp(String.raw`^\s*${AMOUNT}\s*${UNIT}\.?\s*$`, 'iu').exec(text);
+  return m ? kilograms(m[1], m[2]) : null;
+}
+
+function kilograms(amount: string, unit: string): number | null {
+  const value = parseLooseNumber(amount);
+  if (value === null) return null;
+  return unit.toLowerCase().startsWith('k') || unit.toLowerCase().startsWith('q') ? value : roundTo(value / 1000, 6);
+}
+
+function cleanName(name: string): string {
+  return name
+    .replace(/^[\s.:=…_–—-]+|[\s.:=…_–—-]+$/gu, '')
+    .replace(/\s+/g, ' ');
+}
+
+/** One ingredient from a line ("Farinha de trigo ..... 1,5 kg", "500 g de açúcar"), or null. */
+export function parseRecipeLine(line: string): RecipeLine | null {
+  const text = line.trim().replace(LIST_MARK, '').trim();
+  let name: string;
+  let weight: number | null;
+  const nameFirst = NAME_THEN_WEIGHT.exec(text);
+  const weightFirst = nameFirst ? null : WEIGHT_THEN_NAME.exec(text);
+  if (nameFirst) {
+    name = cleanName(nameFirst[1]);
+    weight = kilograms(nameFirst[2], nameFirst[3]);
+  } else if (weightFirst) {
+    name = cleanName(weightFirst[3]);
+    weight = kilograms(weightFirst[1], weightFirst[2]);
+  } else {
+    return null;
+  }
+  if (weight === null || name === '' || NOT_AN_INGREDIENT.test(name)) return null;
+  return { name, weight };
+}
+
+/** Every ingredient line of a page, in the page's order. */
+export function parseRecipeText(text: string): RecipeLine[] {
+  return text
+    .split(/\r?\n/)
+    .map(parseRecipeLine)
+    .filter((line): line is RecipeLine => line !== null);
+}
