@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { loadConfig } from '../server/config';
 import { openDatabase } from '../server/db/database';
 import { main } from '../server/main';
@@ -13,12 +15,23 @@ async function start(): Promise<void> {
   console.log(`\nOpen http://localhost:${port} in a browser.\n`);
 }
 
+/** The committed reader samples double as the demo's invoice and label photos. */
+function samplePhotos(imageDir: string) {
+  const dir = join(__dirname, '..', 'fixtures', 'readers', 'samples');
+  const read = (prefix: string) =>
+    readdirSync(dir)
+      .filter((name) => name.startsWith(prefix) && name.endsWith('.jpg'))
+      .sort()
+      .map((name) => ({ bytes: readFileSync(join(dir, name)), mimeType: 'image/jpeg' as const }));
+  return { imageDir, invoices: read('invoice-'), labels: read('label-') };
+}
+
 async function seedDemoData(): Promise<void> {
   const { seedDemo } = await import('../server/demo/seed');
   const config = loadConfig();
   const db = openDatabase(config.dbPath);
   try {
-    const result = await seedDemo(db, new Date());
+    const result = await seedDemo(db, new Date(), { timeZone: config.timeZone, photos: samplePhotos(config.imageDir) });
     if (result.created) {
       const password = result.generatedPassword ?? '(the value of QUINTARA_DEMO_PASSWORD)';
       console.log(`Demo company "Padaria Demo": log in with ${result.email} / ${password}`);

@@ -55,4 +55,21 @@ describe('seedDemo', () => {
     }
     expect((await getJson<unknown[]>(t.app, '/erp/api/batch-records?status=active', token)).body.length).toBeGreaterThan(0);
   });
+
+  it('attaches photos that the image endpoint serves to the company', async () => {
+    const jpeg = (n: number) => ({ bytes: Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, n]), mimeType: 'image/jpeg' as const });
+    await seedDemo(t.db, NOW, { password: 'demo-senha', photos: { imageDir: t.config.imageDir, invoices: [jpeg(1)], labels: [jpeg(2)] } });
+    const login = await sendJson<{ token: string; company_id: number }>(t.app, 'POST', '/erp/login', { email: DEMO_EMAIL, password: 'demo-senha' });
+    const history = await getJson<{ nfe_id: number; nfe_photo_url: string; image_url: string }[]>(
+      t.app,
+      `/traceability/history?company_id=${login.body.company_id}`,
+      login.body.token,
+    );
+    const invoicePhotos = new Set(history.body.map((entry) => entry.nfe_photo_url));
+    expect([...invoicePhotos].every((name) => /^[0-9a-f]{32}\.jpg$/.test(name))).toBe(true);
+    expect(invoicePhotos.size).toBe(count('nfes'));
+    const photo = await t.app.request(`/traceability/image/${history.body[0].nfe_photo_url}?company_id=${login.body.company_id}`);
+    expect(photo.status).toBe(200);
+    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(jpeg(1).bytes);
+  });
 });

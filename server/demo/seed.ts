@@ -6,6 +6,8 @@ import { findEmployeeByEmail } from '../erp/accountsStore';
 import { localMonth, monthStart, type YearMonth } from '../erp/months';
 import { recordProduction } from '../erp/productionStore';
 import { createRecipe } from '../erp/recipesStore';
+import { createImageStore } from '../images/store';
+import type { ImageInput } from '../types';
 
 export const DEMO_COMPANY = 'Padaria Demo';
 export const DEMO_EMAIL = 'demo@padaria.demo';
@@ -18,6 +20,8 @@ export interface DemoSeedOptions {
   password?: string;
   /** Time zone of the receipt days (the QUINTARA_TIME_ZONE setting). */
   timeZone?: string;
+  /** Photos to attach: invoice pages and lot labels, stored in imageDir and used in turn. */
+  photos?: { imageDir: string; invoices: ImageInput[]; labels: ImageInput[] };
 }
 
 export interface DemoSeedResult {
@@ -136,8 +140,24 @@ export async function seedDemo(db: Db, now: Date, options: DemoSeedOptions = {})
     seedProductions(db, company, admin, now, timeZone);
     return company;
   })();
+  if (options.photos) await attachPhotos(db, companyId, options.photos, now);
 
   return { created: true, companyId, email: DEMO_EMAIL, generatedPassword: fromEnv ? null : password };
+}
+
+/** Gives every demo invoice a page photo and its first line a lot label photo. */
+async function attachPhotos(db: Db, companyId: number, photos: NonNullable<DemoSeedOptions['photos']>, now: Date): Promise<void> {
+  if (!photos.invoices.length || !photos.labels.length) return;
+  const store = createImageStore(db, photos.imageDir, () => now);
+  const invoices = db.prepare('SELECT id FROM nfes WHERE company_id = ? ORDER BY id').all(companyId) as { id: number }[];
+  for (const [index, invoice] of invoices.entries()) {
+    const page = await store.save(companyId, 'nfe', photos.invoices[index % photos.invoices.length]);
+    const label = await store.save(companyId, 'lote', photos.labels[index % photos.labels.length]);
+    db.prepare('UPDATE nfes SET image_url = ? WHERE id = ?').run(page, invoice.id);
+    db.prepare(
+      'UPDATE nfe_items SET image_url = ? WHERE id = (SELECT id FROM nfe_items WHERE nfe_id = ? ORDER BY position LIMIT 1)',
+    ).run(label, invoice.id);
+  }
 }
 
 function seedReceipts(db: Db, companyId: number, employeeId: number, now: Date, timeZone: string): void {
