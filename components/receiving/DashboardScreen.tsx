@@ -1,22 +1,56 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLogout } from '@/components/account/useLogout';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Palette } from '@/constants/Colors';
+import { ActionCard } from './ActionCard';
+import { BusyOverlay } from './BusyOverlay';
+import { DashboardHero } from './DashboardHero';
+import { ManualEntryModal } from './ManualEntryModal';
+import { SessionPanel } from './SessionPanel';
+import { ForcedUpdateModal, UpdateBanner } from './UpdateNoticeViews';
+import { useDashboard } from './useDashboard';
 
+/** The signed-in user's home and the receiving desk. */
 export function DashboardScreen() {
-  const handleLogout = useLogout();
+  const model = useDashboard();
+  const { user, notice, exporter, manualEntry, busy } = model;
   return (
     <View style={styles.screen}>
-      <Text style={styles.title}>Quintara Scanner</Text>
-      <Pressable accessibilityRole="button" onPress={handleLogout} style={styles.logout}>
-        <Text style={styles.logoutText}>Sair</Text>
-      </Pressable>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        style={busy ? styles.blocked : undefined}
+        keyboardShouldPersistTaps="handled"
+      >
+        <DashboardHero companyName={user?.company_name} onProfile={model.openProfile} onLogout={model.handleLogout} />
+        {notice && !notice.forced ? <UpdateBanner onPress={model.openDownload} /> : null}
+        <ActionCard
+          isAdmin={user?.role === 'admin'}
+          productionActive={model.productionActive}
+          pickerOpen={exporter.pickerOpen}
+          onScan={() => void model.handleSmartScan()}
+          onManualEntry={manualEntry.open}
+          onHistory={model.openHistory}
+          onTogglePicker={exporter.togglePicker}
+          onExportMonth={(month, label) => void exporter.handleExportCSV(month, label)}
+          onUserManagement={model.openUserManagement}
+          onOperations={model.openOperations}
+        />
+        <SessionPanel session={model.session} busy={busy} rows={model.rows} onSave={model.handleSaveSession} />
+      </ScrollView>
+      <ManualEntryModal
+        visible={manualEntry.visible}
+        form={manualEntry.form}
+        onChange={manualEntry.setField}
+        onAdd={manualEntry.handleAddManualItem}
+        onClose={manualEntry.close}
+      />
+      {notice?.forced ? <ForcedUpdateModal onDownload={model.openDownload} /> : null}
+      {busy ? <BusyOverlay /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.screen, gap: 16 },
-  title: { fontSize: 22, fontWeight: '800', color: Palette.text },
-  logout: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: Palette.card },
-  logoutText: { color: Palette.danger, fontWeight: '700', fontSize: 16 },
+  screen: { flex: 1, backgroundColor: Palette.screen },
+  // Room for the last button to clear the tab bar (100 high, 30 above the bottom edge).
+  content: { paddingBottom: 160 },
+  blocked: { pointerEvents: 'none' },
 });

@@ -1,0 +1,63 @@
+import type { Dispatch, RefObject } from 'react';
+import { buildSaveBody } from '@/lib/receiving/saveBody';
+import {
+  checkSaveIdentity,
+  checkSessionBeforeSave,
+  saveAnswerAlert,
+  saveFailureAlert,
+  UNIT_WEIGHT_BUTTONS,
+} from '@/lib/receiving/saveChecks';
+import type { SessionAction } from '@/lib/receiving/sessionReducer';
+import type { Session } from '@/lib/receiving/types';
+import { showAlert } from '@/services/platform/alerts';
+import { saveSession } from '@/services/traceability';
+import { identityForSessionSave, readUserRecord, type UserRecord } from '@/services/userRecord';
+import { describeFailure, isObject } from './failures';
+
+export interface SaveContext {
+  userRef: RefObject<UserRecord | null>;
+  sessionRef: RefObject<Session>;
+  dispatch: Dispatch<SessionAction>;
+  setBusy: (busy: boolean) => void;
+}
+
+/** `handleSaveSession` (checks and the unit weight question) and `doSave` (the request). */
+export function sessionSaveHandler({ userRef, sessionRef, dispatch, setBusy }: SaveContext): () => void {
+  async function doSave() {
+    setBusy(true);
+    try {
+      const stored = await readUserRecord();
+      const { companyId, employeeId } = identityForSessionSave(stored, userRef.current);
+      const refusal = checkSaveIdentity(employeeId);
+      if (refusal || employeeId === null) {
+        if (refusal) showAlert(refusal.title, refusal.message);
+        return;
+      }
+      const { body } = await saveSession(buildSaveBody(sessionRef.current, { companyId, employeeId }));
+      const outcome = saveAnswerAlert(isObject(body) ? body : {});
+      if (outcome.saved) dispatch({ type: 'saved' });
+      showAlert(outcome.alert.title, outcome.alert.message);
+    } catch (error) {
+      const alert = saveFailureAlert(describeFailure(error));
+      showAlert(alert.title, alert.message);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return function handleSaveSession() {
+    const check = checkSessionBeforeSave(sessionRef.current.items);
+    if (check.kind === 'incomplete') {
+      showAlert(check.alert.title, check.alert.message);
+      return;
+    }
+    if (check.kind === 'confirmUnitWeight') {
+      showAlert(check.alert.title, check.alert.message, [
+        { text: UNIT_WEIGHT_BUTTONS.cancel, style: 'cancel' },
+        { text: UNIT_WEIGHT_BUTTONS.confirm, onPress: () => void doSave() },
+      ]);
+      return;
+    }
+    void doSave();
+  };
+}

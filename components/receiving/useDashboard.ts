@@ -1,0 +1,55 @@
+import { router } from 'expo-router';
+import { useReducer, useState } from 'react';
+import { EMPTY_SESSION, sessionReducer } from '@/lib/receiving/sessionReducer';
+import { useLogout } from '@/components/account/useLogout';
+import { openUrl } from '@/services/platform/links';
+import { sessionRowHandlers } from './sessionRowHandlers';
+import { sessionSaveHandler } from './sessionSave';
+import { smartScanHandler } from './smartScan';
+import { useDashboardFocus } from './useDashboardFocus';
+import { useLatestRef } from './useLatestRef';
+import { useManualEntry } from './useManualEntry';
+import { useMonthlyExport } from './useMonthlyExport';
+import { useReturnedLot } from './useReturnedLot';
+
+/**
+ * The dashboard's state and operations. The active receiving session lives here and nowhere
+ * else: the tab group keeps the dashboard alive while other routes are visited, and "Sair"
+ * discards it with the screen.
+ */
+export function useDashboard() {
+  const focus = useDashboardFocus();
+  const [session, dispatch] = useReducer(sessionReducer, EMPTY_SESSION);
+  const [busy, setBusy] = useState(false);
+  const sessionRef = useLatestRef(session);
+  const context = { userRef: focus.userRef, sessionRef, dispatch, setBusy };
+
+  useReturnedLot(dispatch);
+  const exporter = useMonthlyExport(focus.history);
+  const manualEntry = useManualEntry(dispatch);
+  const handleLogout = useLogout();
+
+  return {
+    user: focus.user,
+    productionActive: focus.productionActive,
+    notice: focus.notice,
+    session,
+    busy,
+    exporter,
+    manualEntry,
+    rows: sessionRowHandlers(dispatch, session.items),
+    handleSmartScan: smartScanHandler(context),
+    handleSaveSession: sessionSaveHandler(context),
+    handleLogout,
+    openDownload: () => {
+      if (focus.notice) void openUrl(focus.notice.downloadUrl);
+    },
+    openHistory: () => router.push('/history'),
+    openOperations: () => router.push('/operations'),
+    // The profile and user management sheets come with the account screens.
+    openProfile: () => undefined,
+    openUserManagement: () => undefined,
+  };
+}
+
+export type DashboardModel = ReturnType<typeof useDashboard>;

@@ -1,0 +1,263 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
+import { describeInBrowser, openBrowser, snapshot, startServices, type BrowserSession, type RunningServices } from './support/harness';
+
+let services: RunningServices;
+let session: BrowserSession;
+let page: Page;
+let scratch: string;
+
+beforeAll(async () => {
+  services = await startServices();
+  scratch = mkdtempSync(join(tmpdir(), 'quintara-receiving-'));
+});
+
+afterAll(async () => {
+  await services?.stop();
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  session = await openBrowser();
+  page = session.page;
+});
+
+afterEach(async () => {
+  await session?.close();
+});
+
+const INVOICE = {
+  nfe_number: '35240512345',
+  supplier_name: 'Moinho São Jorge',
+  supplier_cnpj: '12.345.678/0001-90',
+  total_value: 1028.94,
+  items: [
+    { product_code: 'FAR-01', product_name: 'Farinha de Trigo 25kg', quantity: 6, unit_price: 156.99 },
+    { product_code: 'ACU-02', product_name: 'Açúcar Cristal 5kg', quantity: 4, unit_price: 21.5 },
+  ],
+};
+
+async function register(): Promise<void> {
+  await page.goto(services.url);
+  await page.getByText('Bem-vindo! 👋').waitFor();
+  await page.getByPlaceholder('Ex: Padaria São João').fill('Padaria Recebe');
+  await page.getByPlaceholder('admin@suaempresa.com.br').fill(`receb.${Date.now()}@padaria.com.br`);
+  await page.getByPlaceholder('Mínimo 6 caracteres').fill('Forno#2026');
+  await page.getByPlaceholder('Repita a senha').fill('Forno#2026');
+  await page.getByTestId('terms-checkbox').click();
+  await page.getByRole('button', { name: 'Criar Empresa →' }).click();
+  await page.waitForURL('**/dashboard');
+  await page.getByText('Empresa: Padaria Recebe').waitFor();
+}
+
+/** A photographed A4 page, larger than what the app sends. */
+async function invoicePhoto(): Promise<string> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="2000" height="2828">
+    <rect width="2000" height="2828" fill="#fafaf5"/>
+    <text x="120" y="220" font-size="72" fill="#111">DANFE NF-e 35240512345</text>
+    <text x="120" y="380" font-size="48" fill="#333">Moinho São Jorge — Farinha de Trigo 25kg · Açúcar Cristal 5kg</text>
+  </svg>`;
+  const path = join(scratch, 'nfe-page.jpg');
+  await sharp(Buffer.from(svg)).jpeg({ quality: 92 }).toFile(path);
+  return path;
+}
+
+function dialog(): Locator {
+  return page.getByTestId('alert-dialog');
+}
+
+/** Waits for the dialog with this title and message, then presses one of its buttons. */
+async function answerDialog(title: string, message: string, button = 'OK'): Promise<void> {
+  await dialog().getByText(title, { exact: true }).waitFor();
+  await dialog().getByText(message, { exact: true }).waitFor();
+  await dialog().getByRole('button', { name: button }).click();
+  // Another dialog may follow at once; this one is gone when its message is.
+  await dialog().getByText(message, { exact: true }).waitFor({ state: 'detached' });
+}
+
+/** "📄 Escanear Nota Fiscal (A4)", then the photo chosen in the browser's file picker. */
+async function pickPhoto(path: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('📄 Escanear Nota Fiscal (A4)').click();
+  const picker = await chooser;
+  expect(picker.isMultiple()).toBe(false);
+  expect(await picker.element().getAttribute('accept')).toBe('image/*');
+  await picker.setFiles(path);
+}
+
+function row(index: number): Locator {
+  return page.getByTestId(`session-row-${index}`);
+}
+
+async function fillRow(index: number, fields: { lote?: string; validade?: string; weight?: string; temperature?: string }) {
+  if (fields.weight !== undefined) await row(index).getByLabel('Peso/un:').fill(fields.weight);
+  if (fields.validade !== undefined) await row(index).getByLabel('Val:').fill(fields.validade);
+  if (fields.lote !== undefined) await row(index).getByLabel('Lote:').fill(fields.lote);
+  if (fields.temperature !== undefined) await row(index).getByLabel('Temp. (°C):').fill(fields.temperature);
+}
+
+async function addByHand(fields: Record<string, string>): Promise<void> {
+  await page.getByText('✏️ Inserir Produto Manualmente').click();
+  await page.getByText('✏️ Inserir Produto', { exact: true }).waitFor();
+  for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value);
+  await page.getByText('➕ Adicionar à Sessão').click();
+}
+
+/** Today as the services write it (their time zone). */
+function serviceToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+}
+
+function monthTitle(date: Date): string {
+  const names = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
+  return `${names[date.getMonth()]} De ${date.getFullYear()}`;
+}
+
+describeInBrowser('the receiving desk in the browser', () => {
+  it('receives by hand and from an invoice photo, refuses it twice, and exports the month', async () => {
+    await register();
+    await snapshot(page, 'receiving-01-dashboard');
+
+    // Two products by hand, one without a unit weight.
+    await addByHand({
+      'Nº NFe (opcional)': '5001',
+      'Fornecedor (opcional)': 'Sítio Boa Vista',
+      'Nome do Produto *': 'Farinha de Trigo 25kg',
+      'Código do Produto': 'FAR-01',
+      'Quantidade *': '2',
+      'Peso/un (kg)': '25',
+      'Preço Unitário (R$)': '150',
+      'Número do Lote *': 'M-FAR',
+      'Validade *': '01/01/2027',
+    });
+    await answerDialog('✅ Adicionado', '"Farinha de Trigo 25kg" adicionado à sessão.');
+    await page.getByText('✏️ Inserir Produto Manualmente').click();
+    await page.getByLabel('Nome do Produto *', { exact: true }).waitFor();
+    expect(await page.getByLabel('Nome do Produto *', { exact: true }).inputValue()).toBe('');
+    await page.getByLabel('Nome do Produto *', { exact: true }).fill('Ovos Brancos');
+    await page.getByLabel('Quantidade *', { exact: true }).fill('30');
+    await page.getByLabel('Preço Unitário (R$)', { exact: true }).fill('0.8');
+    await page.getByLabel('Número do Lote *', { exact: true }).fill('M-OVO');
+    await page.getByLabel('Validade *', { exact: true }).fill('15/06/2026');
+    await snapshot(page, 'receiving-02-manual-form');
+    await page.getByText('➕ Adicionar à Sessão').click();
+    await answerDialog('✅ Adicionado', '"Ovos Brancos" adicionado à sessão.');
+    await page.getByText('NFe  5001').waitFor();
+    await row(1).getByText('Aprovado', { exact: true }).click();
+    await row(1).getByText('Reprovado', { exact: true }).waitFor();
+    await snapshot(page, 'receiving-03-manual-session');
+
+    await page.getByText('💾 Salvar Sessão').click();
+    await answerDialog(
+      'Peso por Unidade',
+      '1 produto(s) sem peso por unidade. A quantidade da NFe será usada diretamente em kg. Continuar?',
+      'Continuar',
+    );
+    await answerDialog('✅ Sucesso!', 'NFe e todos os itens foram salvos.');
+    expect(await page.getByTestId('session-panel').count()).toBe(0);
+
+    // The dashboard's history is the one of its last focus: nothing yet to export.
+    const thisMonth = monthTitle(new Date());
+    await page.getByText('Exportar', { exact: true }).click();
+    await page.getByText(thisMonth, { exact: true }).click();
+    await answerDialog('Erro', 'Nenhum dado encontrado no histórico.');
+    await page.getByText('Fechar', { exact: true }).click();
+
+    // Back from the history screen, the dashboard loads the history again.
+    await page.getByText('Histórico', { exact: true }).click();
+    await page.waitForURL('**/history');
+    await page.waitForLoadState('networkidle');
+    await snapshot(page, 'receiving-04-history');
+    const reload = page.waitForResponse((answer) => answer.url().includes('/traceability/history?') && answer.request().method() === 'GET');
+    await page.goBack();
+    await page.waitForURL('**/dashboard');
+    const reloaded = (await (await reload).json()) as { nfe_number: string }[];
+    expect(reloaded.map((entry) => entry.nfe_number)).toEqual(['5001', '5001']);
+
+    // An invoice photo through the file picker.
+    services.setFixture({ invoice: INVOICE });
+    const photo = await invoicePhoto();
+    const uploaded = page.waitForResponse((answer) => answer.url().includes('/traceability/process-nfe'));
+    await pickPhoto(photo);
+    const upload = await uploaded;
+    await page.getByText(`NFe  ${INVOICE.nfe_number}`).waitFor();
+    expect(upload.request().headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    // What reached the service is the prepared page: JPEG, 1300 pixels wide, the height in proportion.
+    const { nfeFile } = (await upload.json()) as { nfeFile: string };
+    const sent = await sharp(readFileSync(join(services.dir, 'images', nfeFile))).metadata();
+    expect([sent.format, sent.width, sent.height]).toEqual(['jpeg', 1300, Math.round((2828 * 1300) / 2000)]);
+    await snapshot(page, 'receiving-05-scanned');
+
+    // The weight saved by hand for FAR-01 comes back from the lookup; ACU-02 has none yet.
+    expect(await row(0).getByLabel('Peso/un:').inputValue()).toBe('25');
+    expect(await row(1).getByLabel('Peso/un:').inputValue()).toBe('');
+    await row(0).getByText('Total: 150.00 kg').waitFor();
+    await page.getByText('R$ 1028.94').waitFor();
+
+    await fillRow(0, { lote: 'L-FAR-1', validade: '10/10/2026', temperature: '4' });
+    await fillRow(1, { weight: '5' });
+    await row(1).getByText('Dividir').click();
+    await row(2).waitFor();
+    expect(await row(1).getByLabel('Qtd NFe:').inputValue()).toBe('2');
+    expect(await row(2).getByLabel('Qtd NFe:').inputValue()).toBe('2');
+    expect(await row(2).getByLabel('Peso/un:').inputValue()).toBe('5');
+    await fillRow(1, { lote: 'L-ACU-1', validade: '01/03/2026' });
+    await fillRow(2, { lote: 'L-ACU-2', validade: '02/03/2026' });
+    await row(2).getByText('🔄 Refazer').waitFor();
+    await snapshot(page, 'receiving-06-completed');
+    await page.getByText('💾 Salvar Sessão').click();
+    await answerDialog('✅ Sucesso!', 'NFe e todos os itens foram salvos.');
+
+    // The same invoice again.
+    await pickPhoto(photo);
+    await dialog().getByText('❌ NFe Duplicada', { exact: true }).waitFor();
+    await snapshot(page, 'receiving-07-duplicate');
+    await answerDialog('❌ NFe Duplicada', `A NFe ${INVOICE.nfe_number} já existe no banco de dados!`);
+    expect(await page.getByTestId('session-panel').count()).toBe(0);
+
+    // Refocus, then export the month: the file as downloaded, byte for byte.
+    const again = page.waitForResponse((answer) => answer.url().includes('/traceability/history?'));
+    await page.getByText('Histórico', { exact: true }).click();
+    await page.waitForURL('**/history');
+    await page.waitForLoadState('networkidle');
+    await page.goBack();
+    await page.waitForURL('**/dashboard');
+    await again;
+    await page.waitForLoadState('networkidle');
+    await page.getByText('Exportar', { exact: true }).click();
+    await snapshot(page, 'receiving-08-month-picker');
+    const downloading = page.waitForEvent('download');
+    await page.getByText(thisMonth, { exact: true }).click();
+    const download = await downloading;
+    const month = serviceToday().slice(0, 7);
+    expect(download.suggestedFilename()).toBe(`Relatorio_${month}.csv`);
+    const bytes = readFileSync(await download.path());
+
+    const record = JSON.parse((await page.evaluate(() => localStorage.getItem('userToken'))) ?? '{}') as { name?: string };
+    const who = record.name ? `"${record.name}"` : '"---"';
+    const day = serviceToday();
+    const expected = Buffer.concat([
+      Buffer.from([0xef, 0xbb, 0xbf]),
+      Buffer.from(
+        [
+          'sep=;',
+          'Data;NF/e;Produto;Fornecedor;Quantidade(kg);Lote;Validade;Responsavel;Embalagem Integra?;Temp. Medida (C);Temp. na Faixa?;Aprovado?;Preco',
+          `${day};35240512345;"Farinha de Trigo 25kg";"Moinho São Jorge";150;"L-FAR-1";10/10/2026;${who};Sim;4;Sim;Sim;156,99`,
+          `${day};35240512345;"Açúcar Cristal 5kg";"Moinho São Jorge";10;"L-ACU-1";01/03/2026;${who};Sim;---;Sim;Sim;21,5`,
+          `${day};35240512345;"Açúcar Cristal 5kg";"Moinho São Jorge";10;"L-ACU-2";02/03/2026;${who};Sim;---;Sim;Sim;21,5`,
+          `${day};5001;"Farinha de Trigo 25kg";"Sítio Boa Vista";50;"M-FAR";01/01/2027;${who};Sim;---;Sim;Sim;150`,
+          `${day};5001;"Ovos Brancos";"Sítio Boa Vista";30;"M-OVO";15/06/2026;${who};Sim;---;Sim;Nao;0,8`,
+          '',
+        ].join('\n'),
+        'utf8',
+      ),
+    ]);
+    expect(bytes.toString('utf8')).toBe(expected.toString('utf8'));
+    expect(bytes.equals(expected)).toBe(true);
+    await page.getByText('Exportar', { exact: true }).waitFor();
+    await snapshot(page, 'receiving-09-exported');
+  });
+});
