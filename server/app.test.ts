@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createTestApp, type TestApp } from './testing';
+import { createApp } from './app';
 
 describe('createApp', () => {
   let web: string;
@@ -66,6 +67,27 @@ describe('createApp without a web build', () => {
       expect(await res.json()).toEqual({ success: false, error: expect.any(String) });
     } finally {
       t.cleanup();
+    }
+  });
+});
+
+describe('errors that are not Error instances of this realm', () => {
+  it.each([
+    ['a thrown text', () => 'boom'],
+    ['an error-like object from elsewhere', () => ({ name: 'SqliteError', message: 'disk trouble' })],
+  ])('%s still gives a readable 500 answer', async (_name, make) => {
+    const test = createTestApp();
+    try {
+      const app = createApp({ db: test.db, config: test.config, reader: { name: 'x' } as never });
+      app.get('/__throw', () => {
+        throw make();
+      });
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const res = await app.request('/__throw');
+      expect(res.status).toBe(500);
+      expect(await res.json()).toEqual({ success: false, error: 'Erro interno do servidor. Tente novamente.' });
+    } finally {
+      test.cleanup();
     }
   });
 });

@@ -30,6 +30,18 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   };
   const app = new Hono<AppEnv>();
   app.onError(handleError);
+  // onError only sees what is `instanceof Error` in this realm; anything else thrown (an error made
+  // by a native module in another realm, a thrown string) still gets the same readable answer.
+  app.use('*', async (c, next) => {
+    try {
+      await next();
+    } catch (thrown) {
+      const error = thrown instanceof Error ? thrown : Object.assign(new Error(String((thrown as Error)?.message ?? thrown)), {
+        name: String((thrown as Error)?.name ?? 'Error'),
+      });
+      c.res = handleError(error, c);
+    }
+  });
   app.use('*', limitJsonBody());
 
   app.route('/erp', erpRoutes(deps));
