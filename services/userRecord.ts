@@ -58,6 +58,20 @@ export async function readUserRecord(): Promise<UserRecord | null> {
   return decodeUserRecord(await readUserRecordText());
 }
 
+type SignInListener = () => void;
+const signInListeners = new Set<SignInListener>();
+
+/**
+ * Tells when somebody signs in. The tab group sits beneath the start route from the app's start, so
+ * it is created before anybody signs in; it takes a sign-in as its own re-creation.
+ */
+export function onSignIn(listener: SignInListener): () => void {
+  signInListeners.add(listener);
+  return () => {
+    signInListeners.delete(listener);
+  };
+}
+
 /**
  * Stores a successful sign-in answer. The token is a secret: it goes to the platform's token store
  * (encrypted on phones, nowhere in a browser) and never into the plain record.
@@ -66,6 +80,7 @@ export async function storeSignIn(answer: SignInAnswer): Promise<UserRecord> {
   const { token, ...record } = answer;
   await deviceStorage.setItem(USER_RECORD_KEY, JSON.stringify(record));
   if (typeof token === 'string' && token) await authToken.store(token);
+  for (const listener of signInListeners) listener();
   return record;
 }
 

@@ -184,6 +184,20 @@ describe('login', () => {
   });
 
   it.each([
+    [1, true],
+    [0, false],
+  ])('the tab bar follows the signed-in record (flag %s: "Estoque" shown %s)', async (flag, shown) => {
+    services.on('POST /erp/login', { json: { ...signedIn, producao_estoque_active: flag } });
+    await openLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('seu@email.com'), 'ana@sol.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Sua senha'), 'segredo1');
+    fireEvent.press(screen.getByText('Entrar →'));
+    await waitFor(() => expect(screen.queryByText('Entrar 🔐')).toBeNull());
+    expect(await screen.findByText('Início')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Estoque') !== null).toBe(shown));
+  });
+
+  it.each([
     [{ json: { success: false, error: 'E-mail ou senha incorretos.' } }, 'Login inválido', 'E-mail ou senha incorretos.'],
     [{ status: 401, json: {} }, 'Login inválido', 'Credenciais incorretas.'],
   ])('a refused login %j', async (reply, title, message) => {
