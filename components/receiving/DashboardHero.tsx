@@ -28,7 +28,7 @@ export function DashboardHero({ companyName, onProfile, onLogout }: DashboardHer
 
 const styles = StyleSheet.create({
   hero: { backgroundColor: '#111827', paddingTop: 56, paddingBottom: 24, paddingHorizontal: 20, alignItems: 'center' },
-  brand: { color: '#9CA3AF', fontSize: 14, fontWeight: '600', letterSpacing: 2, textTransform: 'uppercase' },
+  brand: { color: '#9CA3AF', fontSize: 14, fontWeight: '600', letterSpacing: 2 },
   title: { color: C.white, fontSize: 28, fontWeight: '800', marginTop: 4 },
   company: { color: '#D1D5DB', fontSize: 15, marginTop: 6 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
