@@ -1,3 +1,4 @@
+import { setTimeout } from 'node:timers';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { loadConfig } from './config';
