@@ -1,4 +1,3 @@
-import { setTimeout } from 'node:timers';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { loadConfig } from './config';
@@ -30,7 +29,7 @@ export function main(): void {
     };
     server.close(finish);
     // Idle keep-alive connections would hold close() open; do not wait for them for long.
-    setTimeout(finish, 3000).unref();
+    setTimeout(finish, 3000);
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
