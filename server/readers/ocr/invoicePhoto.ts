@@ -1,24 +1,31 @@
 import { accessKeyFields, findAccessKeys, isValidAccessKey } from '../parsing/accessKey';
 import { formatCnpj } from '../parsing/cnpj';
-import { findIssuerCnpj, findPrintedNumber, findSupplierName, findTotalValue } from '../parsing/invoiceHeader';
+import { findEmitterName, findIssuerCnpj, findPrintedNumber, findSupplierName, findTotalValue } from '../parsing/invoiceHeader';
+import { amountsIn, checkedTotal, linesSum } from '../parsing/invoiceTotal';
+import { fitCodesToShape } from '../parsing/productCodes';
 import { itemsFromRows, parseItemLine, type RawItemRow } from '../parsing/itemRows';
 import type { InvoiceReading, ReadResult } from '../../types';
 import { readCode128 } from './barcodes';
-import { blankBoxes, crop, splitRows, type Box, type GreyImage } from './pageCleanup';
-import { encodePng, type Sharpening } from './pageImage';
+import { findEmitterBox } from './emitterBox';
+import { blankBoxes, crop, splitRows, type Box, type GreyImage, type Run } from './pageCleanup';
+import { encodePng, thresholdPng, type Sharpening } from './pageImage';
 import { findProductTable, findStripedAreas, STRIPE_MARGIN, type ProductTable } from './pageLayout';
 import { INK_BELOW, preparePage } from './preparePage';
-import { assembleRows } from './tableRows';
+import { assembleRows, mostConfident } from './tableRows';
 import type { OcrLine, OcrPage, TesseractPool } from './tesseractPool';
 
 /** Reading a photographed DANFE: the access key from its barcode, the rest by OCR. */
 
 export const PAGE_WIDTH = 1300;
 const HEADER_SCALE = 1.5;
+const EMITTER_SCALE = 2;
 /** A striped area taller than this holds more than bars (a smudged barcode and the text under it). */
 const BARS_AT_MOST = 96;
 const NUMBER_CHARACTERS = '0123456789.,';
 const CODE_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789-./';
+const CODE_SECOND_SCALE = 3;
+/** Two readings of a code line stand at most this far apart (page pixels; rows are about 28 apart). */
+const CODE_TWIN_DISTANCE = 8;
 
 export const INVOICE_UNREADABLE =
   'Não foi possível ler a nota fiscal. Fotografe a página inteira, bem iluminada e sem sombras, e tente de novo.';
@@ -64,7 +71,7 @@ async function firstKey(photo: GreyImage, areas: Box[], attempts: [number, Sharp
 }
 
 function scaled(page: OcrPage, scale: number, offset: number): OcrLine[] {
-  return page.lines.map((l) => ({ text: l.text, top: l.top / scale + offset, bottom: l.bottom / scale + offset }));
+  return page.lines.map((l) => ({ ...l, top: l.top / scale + offset, bottom: l.bottom / scale + offset }));
 }
 
 async function readTableByColumns(pool: TesseractPool, page: GreyImage, table: ProductTable): Promise<RawItemRow[]> {
@@ -72,7 +79,11 @@ async function readTableByColumns(pool: TesseractPool, page: GreyImage, table: P
   const height = table.box.top + table.box.height - top;
   const strip = async (column: number, numbers: boolean): Promise<OcrLine[]> => {
     const [left, right] = table.columns[column];
-    const box: Box = { left: left + 3, top, width: right - left - 5, height };
+    // A rule's place is where it ends up furthest right, and a tilted rule runs into the
+    // first letters of a left-aligned column: start just left of it (the rule is wiped).
+    // Numbers stand right-aligned against the next rule, so their neighbours start past it.
+    const from = column <= 1 ? left - 1 : left + 3;
+    const box: Box = { left: from, top, width: right - from - 2, height };
     // Codes mix letters and digits with no words to guide OCR: a larger image helps most.
     const scale = column === 0 ? 3 : 2;
     const result = await pool.recognize({
@@ -83,14 +94,22 @@ async function readTableByColumns(pool: TesseractPool, page: GreyImage, table: P
     });
     return scaled(result, scale, top);
   };
-  const [name, code, quantity, unitPrice, total] = await Promise.all([
+  // Blurred codes come out differently when cut to black and white: each line from the
+  // reading tesseract is surer of.
+  const codeAgain = async (): Promise<OcrLine[]> => {
+    const [left, right] = table.columns[0];
+    const image = await thresholdPng(crop(page, { left: left - 1, top, width: right - left - 1, height }), CODE_SECOND_SCALE, 1.1);
+    return scaled(await pool.recognize({ image, layout: 'block', whitelist: CODE_CHARACTERS }), CODE_SECOND_SCALE, top);
+  };
+  const [name, code, quantity, unitPrice, total, code2] = await Promise.all([
     strip(1, false),
     strip(0, false),
     strip(6, true),
     strip(7, true),
     strip(8, true),
+    codeAgain(),
   ]);
-  return assembleRows({ code, name, quantity, unitPrice, total });
+  return assembleRows({ code: mostConfident(code, code2, CODE_TWIN_DISTANCE), name, quantity, unitPrice, total });
 }
 
 async function readTableAcross(pool: TesseractPool, page: GreyImage, box: Box): Promise<RawItemRow[]> {
@@ -119,13 +138,30 @@ async function readPrintedKey(pool: TesseractPool, page: GreyImage, stripes: Box
 
 /**
  * The text above the product table, read in two bands at once (one per worker) so the
- * header is not the one long job of the page.
+ * header is not the one long job of the page. `top` is the upper band alone (it holds the
+ * emitter box, which can then be read before the lower band is done), `whole` both.
  */
-async function readHeader(pool: TesseractPool, header: GreyImage): Promise<OcrPage> {
+function readHeader(pool: TesseractPool, header: GreyImage): { top: Promise<OcrPage>; whole: Promise<OcrPage> } {
   const [cut] = splitRows(header, 2, INK_BELOW);
   const bands = [crop(header, { left: 0, top: 0, width: header.width, height: cut }), crop(header, { left: 0, top: cut, width: header.width, height: header.height - cut })];
-  const pages = await Promise.all(bands.map(async (band) => pool.recognize({ image: await encodePng(band, HEADER_SCALE), layout: 'auto', priority: 2 })));
-  return { text: pages.map((p) => p.text).join('\n'), lines: pages.flatMap((p) => p.lines) };
+  const [upper, lower] = bands.map(async (band) => pool.recognize({ image: await encodePng(band, HEADER_SCALE), layout: 'auto', priority: 2 }));
+  const top = upper.then((page) => ({ text: page.text, lines: scaled(page, HEADER_SCALE, 0) }));
+  const whole = Promise.all([top, lower]).then(([first, second]) => ({
+    text: `${first.text}\n${second.text}`,
+    lines: [...first.lines, ...scaled(second, HEADER_SCALE, cut)],
+  }));
+  return { top, whole };
+}
+
+/** The supplier's name from the emitter box read on its own, else from the header's text. */
+async function readSupplierName(pool: TesseractPool, header: GreyImage, read: { top: Promise<OcrPage>; whole: Promise<OcrPage> }, verticalRules: Run[]): Promise<string> {
+  const box = findEmitterBox((await read.top).lines, header.width, verticalRules);
+  if (box) {
+    const { text } = await pool.recognize({ image: await encodePng(crop(header, box), EMITTER_SCALE), layout: 'block', priority: 2 });
+    const name = findEmitterName(text);
+    if (name !== '') return name;
+  }
+  return findSupplierName((await read.whole).text);
 }
 
 /** The columns a DANFE's product table always starts with: code, description, NCM, CST, CFOP, unit, quantity, unit price, total. */
@@ -159,10 +195,13 @@ export async function readInvoicePhoto(pool: TesseractPool, bytes: Uint8Array): 
     : hasDanfeColumns(table)
       ? readTableByColumns(pool, page, table)
       : readTableAcross(pool, page, { left: 0, top: table.bodyTop, width: page.width, height: table.box.top + table.box.height - table.bodyTop });
-  const [barcodeKey, headerPage, tableRows] = await Promise.all([readKeyFromBarcode(prepared.photo), headerRead, rowsRead]);
+  const supplierRead = readSupplierName(pool, header, headerRead, prepared.verticalRules);
+  const [barcodeKey, headerPage, tableRows, supplierName] = await Promise.all([readKeyFromBarcode(prepared.photo), headerRead.whole, rowsRead, supplierRead]);
   const headerText = headerPage.text;
   const rows = table ? tableRows : headerText.split(/\r?\n/).map(parseItemLine).filter((r): r is RawItemRow => r !== null);
-  const items = itemsFromRows(rows);
+  const read = itemsFromRows(rows);
+  const codes = fitCodesToShape(read.map((item) => item.product_code));
+  const items = read.map((item, i) => ({ ...item, product_code: codes[i] }));
 
   const accessKey = barcodeKey ?? findAccessKeys(headerText)[0] ?? (await readPrintedKey(pool, page, stripes)) ?? null;
   const fields = accessKey ? accessKeyFields(accessKey) : null;
@@ -173,9 +212,9 @@ export async function readInvoicePhoto(pool: TesseractPool, bytes: Uint8Array): 
   if (items.length === 0) return { ok: false, error: INVOICE_WITHOUT_ITEMS };
   const reading: InvoiceReading = {
     nfe_number: nfeNumber,
-    supplier_name: findSupplierName(headerText),
+    supplier_name: supplierName,
     supplier_cnpj: cnpj ? formatCnpj(cnpj) : '',
-    total_value: findTotalValue(headerText),
+    total_value: checkedTotal(findTotalValue(headerText), amountsIn(headerText), linesSum(items)),
     items,
   };
   if (accessKey) reading.access_key = accessKey;

@@ -46,6 +46,17 @@ export async function smoothDots(image: GreyImage, scale: number): Promise<Buffe
     .toBuffer();
 }
 
+/** Scaled by `scale` (cubic), blurred by `sigma` and cut to black and white: blurred print read another way. */
+export async function thresholdPng(image: GreyImage, scale: number, sigma: number): Promise<Buffer> {
+  return fromGrey(image)
+    .resize({ width: Math.round(image.width * scale), kernel: 'cubic' })
+    .blur(sigma)
+    .normalise()
+    .threshold(150)
+    .png({ compressionLevel: 1 })
+    .toBuffer();
+}
+
 export type Sharpening = 'none' | 'mild' | 'strong';
 
 /** PNG of the image scaled by `scale` (cubic), sharpened when asked, for OCR or barcode reading. */

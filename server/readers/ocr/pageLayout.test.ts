@@ -31,6 +31,17 @@ describe('findProductTable', () => {
     expect(findProductTable(vertical, [])?.columns).toHaveLength(9);
   });
 
+  it.each([
+    ['inside a column', 820, 815],
+    ['at the first column', 50, 46],
+  ])('keeps a column rule with a short run of touching text beside it (%s)', (_, x, touching) => {
+    const xs = [50, 140, 500, 590, 630, 680, 725, 820, 920, 1015];
+    const vertical = [...xs.map((at) => rule(at, 776, 1300)), rule(touching, 900, 1010)];
+    const table = findProductTable(vertical, []);
+    expect(table?.columns).toHaveLength(9);
+    expect(table?.columns.flat()).toContain(x);
+  });
+
   it('finds none without enough column rules', () => {
     expect(findProductTable([rule(50, 100, 400), rule(300, 100, 400)], [])).toBeNull();
   });

@@ -24,8 +24,14 @@ function median(values: number[]): number {
  */
 export function findProductTable(found: Run[], horizontal: Run[], minColumns = 6): ProductTable | null {
   const vertical = joinBroken(found);
-  // Barcode bars stand a few pixels apart; table columns never do.
-  const long = vertical.filter((r) => r.bottom - r.top >= 35 && !vertical.some((o) => o !== r && Math.abs(o.x - r.x) <= 12 && Math.abs(o.x - r.x) > 2 && o.top < r.bottom && o.bottom > r.top));
+  // Barcode bars stand a few pixels apart, many side by side; table columns never do. A
+  // lone shorter run beside a rule is text that touched the rule: it goes, the rule stays.
+  const length = (r: Run): number => r.bottom - r.top;
+  const long = vertical.filter((r) => {
+    if (length(r) < 35) return false;
+    const beside = vertical.filter((o) => o !== r && Math.abs(o.x - r.x) <= 12 && Math.abs(o.x - r.x) > 2 && o.top < r.bottom && o.bottom > r.top);
+    return beside.length === 0 || (beside.length === 1 && length(beside[0]) < length(r));
+  });
   let best: Run[] = [];
   for (const rule of long) {
     // Rules that start here, or pass through here from above (the page's left edge runs

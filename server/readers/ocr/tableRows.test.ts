@@ -1,4 +1,4 @@
-import { assembleRows } from './tableRows';
+import { assembleRows, mostConfident } from './tableRows';
 
 const line = (text: string, top: number) => ({ text, top, bottom: top + 14 });
 
@@ -20,4 +20,16 @@ it('puts each column line in the row of the description at its height', () => {
 it('leaves out a line far from every row', () => {
   const rows = assembleRows({ name: [line('A', 10), line('B', 38)], code: [line('X', 200)], quantity: [], unitPrice: [], total: [] });
   expect(rows.map((r) => r.code)).toEqual(['', '']);
+});
+
+describe('mostConfident', () => {
+  const read = (text: string, top: number, confidence: number) => ({ text, top, bottom: top + 14, confidence });
+
+  it.each([
+    ['the surer reading of each line', [read('FRUS76', 10, 60), read('CHO118', 38, 90)], [read('FRU876', 12, 80), read('CHOI18', 37, 40)], ['FRU876', 'CHO118']],
+    ['lines only one reading found, in page order', [read('CER355', 38, 70)], [read('LAT420', 10, 50), read('CER3S5', 39, 60)], ['LAT420', 'CER355']],
+    ['a line of the other reading too far off to be the same', [read('A1', 10, 50)], [read('B2', 30, 99)], ['A1', 'B2']],
+  ])('keeps %s', (_case, first, second, texts) => {
+    expect(mostConfident(first, second, 8).map((l) => l.text)).toEqual(texts);
+  });
 });

@@ -45,3 +45,19 @@ export function assembleRows(columns: ColumnLines): RawItemRow[] {
   place(columns.total, 'total');
   return rows;
 }
+
+/**
+ * Two readings of one column merged line by line: where both read a line at about the same
+ * height (within `tolerance` pixels), the one tesseract was surer of; lines only one
+ * reading found are kept. In page order.
+ */
+export function mostConfident(first: OcrLine[], second: OcrLine[], tolerance: number): OcrLine[] {
+  const used = new Set<OcrLine>();
+  const merged = first.map((line) => {
+    const twin = second.find((other) => !used.has(other) && Math.abs(centre(other) - centre(line)) <= tolerance);
+    if (!twin) return line;
+    used.add(twin);
+    return (twin.confidence ?? 0) > (line.confidence ?? 0) ? twin : line;
+  });
+  return [...merged, ...second.filter((line) => !used.has(line))].sort((a, b) => centre(a) - centre(b));
+}

@@ -26,6 +26,8 @@ export interface OcrLine {
   /** Top and bottom of the line in the job's image, in pixels. */
   top: number;
   bottom: number;
+  /** Tesseract's confidence in the line, 0 to 100. */
+  confidence?: number;
 }
 
 export interface OcrPage {
@@ -94,7 +96,7 @@ export function createTesseractPool(options: TesseractPoolOptions = {}): Tessera
     for (const block of data.blocks ?? []) {
       for (const paragraph of block.paragraphs) {
         for (const line of paragraph.lines) {
-          lines.push({ text: line.text.replace(/\n$/, ''), top: line.bbox.y0, bottom: line.bbox.y1 });
+          lines.push({ text: line.text.replace(/\n$/, ''), top: line.bbox.y0, bottom: line.bbox.y1, confidence: line.confidence });
         }
       }
     }

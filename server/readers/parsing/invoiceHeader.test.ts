@@ -1,4 +1,4 @@
-import { findIssuerCnpj, findPrintedNumber, findSupplierName, findTotalValue, fixLegalForm } from './invoiceHeader';
+import { findEmitterName, findIssuerCnpj, findPrintedNumber, findSupplierName, findTotalValue, fixLegalForm } from './invoiceHeader';
 
 describe('findSupplierName', () => {
   it.each([
@@ -16,6 +16,23 @@ describe('findSupplierName', () => {
   });
 });
 
+describe('findEmitterName', () => {
+  it.each([
+    ['a name on two lines', 'IDENTIFICAÇÃO DO EMITENTE\nATACADÃO DO PADEIRO DISTRIBUIDORA\nLIDA\nRUA XV DE NOVEMBRO, 119', 'ATACADÃO DO PADEIRO DISTRIBUIDORA LTDA'],
+    ['a misread label', '* DENTEICAÇÃO OO EMITENTE\nCEREALISTA BOA COLHEITA LTDA\n\nAVENIDA BRASIL, 10', 'CEREALISTA BOA COLHEITA LTDA'],
+    ['a label read badly', 'DENTUICAÇÃO DO ExTENTE\nEMBALAGENS PRIMAVERA INDÚSTRIA LTDA\nRUA DAS PALMEIRAS, 1', 'EMBALAGENS PRIMAVERA INDÚSTRIA LTDA'],
+    ['no label read', 'AÇÚCAR & CIA COMÉRCIO DE ALIMENTOS\nLTDA\nAVENIDA BRASIL, 2183', 'AÇÚCAR & CIA COMÉRCIO DE ALIMENTOS LTDA'],
+    ['the next box caught at the edge', 'IDENTIFICAÇÃO DO EMITENTE\nEMBALAGENS PRIMAVERA INDÚSTRIA FISCAL ELETRÔNICA\nRUA DAS PALMEIRAS, 1', 'EMBALAGENS PRIMAVERA INDÚSTRIA'],
+    ['the dashes above the box read as words', 'sao aaa taco OVOS GRANJA FELIZ COMÉRCIO LTDA\nAVENIDA BRASIL, 10', 'OVOS GRANJA FELIZ COMÉRCIO LTDA'],
+    ['a name in mixed case', 'IDENTIFICAÇÃO DO EMITENTE\nPadaria Pão Dourado Ltda\nRua A, 1', 'Padaria Pão Dourado Ltda'],
+    ['the label and the name on one line', 'DENITI RAÇÃO DO EM ENTE FRUTAS DO CAMPO HORTIFRUTI\nLTDA ME\nRUA A, 1', 'FRUTAS DO CAMPO HORTIFRUTI LTDA ME'],
+    ['EIRELI read short', 'IDENTIFICAÇÃO DO EMITENTE\nDISTRIBUIDORA DOCE VIDA EIREL\nRUA A, 1', 'DISTRIBUIDORA DOCE VIDA EIRELI'],
+    ['nothing but the address', 'IDENTIFICAÇÃO DO EMITENTE\nRUA DAS PALMEIRAS, 1', ''],
+  ])('%s', (_case, text, name) => {
+    expect(findEmitterName(text)).toBe(name);
+  });
+});
+
 it.each([
   ['LIDA', 'ATACADÃO DO PADEIRO DISTRIBUIDORA LIDA', 'ATACADÃO DO PADEIRO DISTRIBUIDORA LTDA'],
   ['LTDA before ME', 'FRUTAS DO CAMPO LTOA ME', 'FRUTAS DO CAMPO LTDA ME'],
@@ -28,6 +45,7 @@ describe('findTotalValue', () => {
   it.each([
     ['on the line under the label, last amount', 'VALOR DO FRETE   OUTRAS DESPESAS   VALOR TOTAL DA NOTA\n0,00     0,00     10.011,37', 10011.37],
     ['on the label line itself', 'VALOR TOTAL DA NOTA 955,62', 955.62],
+    ['under a label with its D read as O', 'VALOR TOTAL DO IPI   VALOR TOTAL OA NOTA\n0,00     3.752,43', 3752.43],
     ['a line later', 'VALOR TOTAL DA NOTA\n\nTRANSPORTADOR\n1.234,50', null],
   ])('%s', (_case, text, total) => {
     expect(findTotalValue(text)).toBe(total);

@@ -19,7 +19,7 @@ function firstCell(line: string): string {
 /** Legal-form endings of company names, and how OCR tends to misread them. */
 const LEGAL_FORMS: [RegExp, string][] = [
   [/\b(?:LTDA|L[T1I]D[AÀ]|LIDA|LTOA|UDA|LTD4|LTDA\.)$/, 'LTDA'],
-  [/\b(?:EIRELI|EIREU|EIRELL|E1RELI|EIRELl)$/, 'EIRELI'],
+  [/\b(?:EIRELI|EIREU|EIRELL|E1RELI|EIRELl|EIREL)$/, 'EIRELI'],
 ];
 
 /** Puts back a misread legal form at the end of a name (LIDA → LTDA, EIREU → EIRELI). */
@@ -50,7 +50,41 @@ const RECEIPT_STUB = /RE\S{0,3}BEMOS\s+DE\s+(.+?)\s+OS\s+PR\S{3,6}\b/i;
 const BESIDE_NAME = /\s{3,}DOCUMENTO\s+AUX/i;
 /** The name ends where the address begins: a line with a number or a street word. */
 const ADDRESS = /\d|^(?:RUA|R\.|AV\.?|AVENIDA|RODOVIA|ROD\.|ESTRADA|TRAVESSA|ALAMEDA|PRAÇA)\b/i;
-const NOT_A_NAME = /DANFE|DOCUMENTO AUXILIAR|NOTA FISCAL|ENTRADA|SA[ÍI]DA|CHAVE DE ACESSO/i;
+const NOT_A_NAME = /DANFE|DOCUMENTO AUXILIAR|NOTA FISCAL|FISCAL ELETR|ENTRADA|SA[ÍI]DA|CHAVE DE ACESSO/i;
+
+/** The name lines that follow a label, up to the address: text of another box cut off. */
+function nameAfter(lines: string[]): string {
+  const name: string[] = [];
+  for (const line of lines) {
+    const cut = line.search(NOT_A_NAME);
+    const part = cut >= 0 ? line.slice(0, cut) : line;
+    if (ADDRESS.test(part) || part.trim() === '') break;
+    name.push(part);
+    if (cut >= 0) break;
+  }
+  return tidy(name.join(' '));
+}
+
+/** The box's small label, however OCR reads it ("DENTUICAÇÃO DO ExTENTE"). */
+const BOX_LABEL = /EMIT|TENTE|IDENT|[ÇC][ÃA]O\s+D[O0]\s/i;
+/** The label up to its last word ("… DO EMITENTE", "… DO EM ENTE"), and what follows it. */
+const LABEL_THEN_TEXT = /^.{0,30}?\bD[O0]\s+E[\p{L}\s]{0,6}?ENTE\b\s*/u;
+
+/**
+ * The supplier's name from the emitter box read on its own: the lines after its label
+ * ("IDENTIFICAÇÃO DO EMITENTE", when read) up to the address. Empty when none is read.
+ */
+export function findEmitterName(boxText: string): string {
+  const all = lines(boxText);
+  const label = all.slice(0, 2).findIndex((l) => BOX_LABEL.test(l));
+  const following = all.slice(label + 1, label + 4);
+  // A tilted box can put the label and the name's first line on one line of text.
+  const besideLabel = label >= 0 ? all[label].replace(LABEL_THEN_TEXT, '') : '';
+  const nameLines = label >= 0 && besideLabel !== all[label] && /\p{L}{2,}/u.test(besideLabel) ? [besideLabel, ...following] : following;
+  // What OCR makes of a rule or of the dashes above the box comes out as short lowercase words.
+  const name = nameAfter(nameLines).replace(/^(?:[^\p{Lu}\s]*\s+)+/u, '');
+  return /\p{L}{2,}/u.test(name) ? fixLegalForm(name) : '';
+}
 
 /**
  * The supplier's name: the lines under "IDENTIFICAÇÃO DO EMITENTE" up to the address; else
@@ -65,15 +99,7 @@ export function findSupplierName(text: string): string {
     .filter((l) => l !== '');
   const label = all.findIndex((l) => EMITTER_LABEL.test(l));
   if (label >= 0) {
-    const name: string[] = [];
-    for (const line of all.slice(label + 1, label + 4)) {
-      const cut = line.search(NOT_A_NAME);
-      const part = cut >= 0 ? line.slice(0, cut) : line;
-      if (ADDRESS.test(part) || part.trim() === '') break;
-      name.push(part);
-      if (cut >= 0) break;
-    }
-    const joined = tidy(name.join(' '));
+    const joined = nameAfter(all.slice(label + 1, label + 4));
     if (joined.length >= 3) return fixLegalForm(joined);
   }
   for (const line of text.split(/\r?\n/)) {
@@ -85,7 +111,8 @@ export function findSupplierName(text: string): string {
   return stub ? fixLegalForm(tidy(stub[1])) : '';
 }
 
-const TOTAL_LABEL = /TOTAL\s+DA\s+NOTA/i;
+/** "TOTAL DA NOTA", with the D OCR often reads as O. */
+const TOTAL_LABEL = /TOTAL\s+[DO0]A\s+NOTA/i;
 const MONEY = /\d{1,3}(?:\.\d{3})*,\d{2}(?!\d)/g;
 
 /**

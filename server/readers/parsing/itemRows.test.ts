@@ -1,4 +1,4 @@
-import { itemsFromRows, numberReadings, parseItemLine, resolveLineNumbers, usualDecimals, type RawItemRow } from './itemRows';
+import { itemsFromRows, numberReadings, parseItemLine, resolveLineNumbers, tidyName, usualDecimals, type RawItemRow } from './itemRows';
 
 describe('numberReadings', () => {
   it.each([
@@ -59,6 +59,15 @@ describe('itemsFromRows', () => {
       { product_code: '1', product_name: 'SAL REFINADO 1KG', quantity: 24, unit_price: 0 },
     ]);
   });
+});
+
+it.each([
+  ['MELHORADOR DE FARINHA SKG', 'MELHORADOR DE FARINHA 5KG'],
+  ['AÇÚCAR CRISTAL S0KG', 'AÇÚCAR CRISTAL 50KG'],
+  ['| SAL REFINADO IODADO 1KG', 'SAL REFINADO IODADO 1KG'],
+  ['SUN SG MAIS', 'SUN SG MAIS'],
+])('tidyName(%j) = %j', (text, name) => {
+  expect(tidyName(text)).toBe(name);
 });
 
 describe('parseItemLine', () => {

@@ -106,8 +106,14 @@ export function tidyCode(text: string): string {
   return tidyCell(text).replace(/\s+/g, '');
 }
 
+/** A pack size ("5KG", "50KG", "900ML") whose first digit OCR read as S. */
+const SIZE_WITH_S = /^S(\d+(?:KG|G|ML|L|UN)|KG|ML)$/;
+
 export function tidyName(text: string): string {
-  return tidyCell(text);
+  return tidyCell(text)
+    .split(' ')
+    .map((word) => word.replace(SIZE_WITH_S, '5$1'))
+    .join(' ');
 }
 
 const HEADING = /DESCRI[ÇC][ÃA]O\s+DO\s+PRODUTO|C[ÓO]DIGO\s+PRODUTO/i;

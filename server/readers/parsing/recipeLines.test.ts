@@ -11,6 +11,10 @@ describe('parseRecipeLine', () => {
     ['Sal 15 g', 'Sal', 0.015],
     ['Polvilho azedo 1 Kg', 'Polvilho azedo', 1],
     ['• Leite integral: 1.250 kg', 'Leite integral', 1.25],
+    ['meio quilo de açúcar: 2 quilos', 'meio quilo de açúcar', 2],
+    ['Sal... 0.02 KJ', 'Sal', 0.02],
+    ['600 gq de farinha de trigo', 'farinha de trigo', 0.6],
+    ['Amido de milho: 120 q', 'Amido de milho', 0.12],
   ])('%s', (line, name, weight) => {
     expect(parseRecipeLine(line)).toEqual({ name, weight });
   });

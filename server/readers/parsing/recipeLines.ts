@@ -3,7 +3,8 @@ import { parseLooseNumber, roundTo } from './numbers';
 
 /** Ingredient lines of a written recipe: a name and a weight in grams or kilograms. */
 
-const UNIT = String.raw`(kg|kgs|quilos?|g|gr|grs|gramas?)`;
+/** Kilograms and grams as written, and as OCR misreads their g (q, j): "KJ", "kq", "gq", "q". */
+const UNIT = String.raw`(kgs|kg|k[qj]|quilos?|gramas?|grs|gr|gq|g|q)`;
 const AMOUNT = String.raw`(\d+(?:[.,]\d+)*|[.,]\d+)`;
 const NAME_THEN_WEIGHT = new RegExp(String.raw`^(.*?\p{L}.*?)[\s.:=…_–—-]*?${AMOUNT}\s*${UNIT}\.?$`, 'iu');
 const WEIGHT_THEN_NAME = new RegExp(String.raw`^${AMOUNT}\s*${UNIT}\.?\s+(?:de\s+)?(.*\p{L}.*)$`, 'iu');
@@ -23,7 +24,7 @@ export function parseWeightKg(text: string): number | null {
 function kilograms(amount: string, unit: string): number | null {
   const value = parseLooseNumber(amount);
   if (value === null) return null;
-  return unit.toLowerCase().startsWith('k') || unit.toLowerCase().startsWith('q') ? value : roundTo(value / 1000, 6);
+  return /^(?:k|quilo)/i.test(unit) ? value : roundTo(value / 1000, 6);
 }
 
 function cleanName(name: string): string {
