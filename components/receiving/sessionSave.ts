@@ -34,7 +34,13 @@ export function sessionSaveHandler({ userRef, sessionRef, dispatch, setBusy }: S
         return;
       }
       const { body } = await saveSession(buildSaveBody(sessionRef.current, { companyId, employeeId }));
-      const outcome = saveAnswerAlert(isObject(body) ? body : {});
+      // JSON that is no answer object (null, a list, a bare value) is as unreadable as no JSON.
+      if (!isObject(body)) {
+        const unreadable = saveFailureAlert(undefined);
+        showAlert(unreadable.title, unreadable.message);
+        return;
+      }
+      const outcome = saveAnswerAlert(body);
       if (outcome.saved) dispatch({ type: 'saved' });
       showAlert(outcome.alert.title, outcome.alert.message);
     } catch (error) {

@@ -48,15 +48,10 @@ export function smartScanHandler({ userRef, sessionRef, dispatch, setBusy }: Sca
         showAlert('❌ AI Error', errorText(body.error) ?? 'Não foi possível ler a NFe.');
         return;
       }
-      // Checked before anything changes: a header without its own lines would put the rows in
-      // progress under another invoice's number.
       const data: unknown = body.data;
-      if (!isObject(data) || !Array.isArray(data.items)) throw new Error(NO_ITEMS_DESCRIPTION);
-      const invoice = data as ScannedInvoice;
-      const lines = (data.items as unknown[]).filter(isObject) as ScannedLine[];
-
+      if (!isObject(data)) throw new Error(NO_ITEMS_DESCRIPTION);
       const nfeFile = typeof body.nfeFile === 'string' ? body.nfeFile : null;
-      const header = headerFromScan(invoice, nfeFile, new Date());
+      const header = headerFromScan(data as ScannedInvoice, nfeFile, new Date());
       const inProgress = inProgressAlert(sessionRef.current.header, header.nfe_number);
       if (inProgress) {
         showAlert(inProgress.title, inProgress.message);
@@ -67,9 +62,15 @@ export function smartScanHandler({ userRef, sessionRef, dispatch, setBusy }: Sca
         showAlert(duplicate.title, duplicate.message);
         return;
       }
+      // Checked before the header is replaced: a header without its own lines would put the rows
+      // in progress under another invoice's number.
+      if (!Array.isArray(data.items)) throw new Error(NO_ITEMS_DESCRIPTION);
+      const lines = (data.items as unknown[]).filter(isObject) as ScannedLine[];
 
       const weightCompany = companyIdForUnitWeight(userRef.current);
       const weights = await Promise.all(lines.map((line) => fetchUnitWeight(productCodeOf(line), weightCompany)));
+      // Header and rows change together, once the lookups are done, for the same reason: the rows
+      // in progress never sit under the new invoice's header, not even behind the overlay.
       dispatch({ type: 'scanned', header, items: rowsFromScan(lines, weights) });
     } catch (error) {
       showAlert('Erro', `Reason: ${describeFailure(error)}`);

@@ -75,7 +75,7 @@ describe('buildCsvFile', () => {
     expect(Buffer.from(file.bytes).equals(Buffer.from(file.text, 'utf8'))).toBe(true);
   });
 
-  it('puts the units first, sorted with the pt-BR collation, lines without unit first, equal units in order', () => {
+  it('puts the units first, sorted with the device locale collation, lines without unit first, equal units in order', () => {
     const entries: CsvHistoryEntry[] = [
       { ...bare, unidade: 'Escola B', nfe_number: '1' },
       { ...bare, unidade: 'Escola A', nfe_number: '2' },

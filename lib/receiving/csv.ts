@@ -153,9 +153,9 @@ export function entriesOfMonth<T extends CsvHistoryEntry>(history: readonly T[],
   return history.filter((entry) => typeof entry.captured_at === 'string' && entry.captured_at.startsWith(month));
 }
 
-/** Lines sorted by unit with the pt-BR collation, lines without a unit first, equal units in their order. */
+/** Lines sorted by unit with the device locale's collation, lines without a unit first, equal units in their order. */
 function sortedByUnit<T extends CsvHistoryEntry>(entries: readonly T[]): T[] {
-  const collator = new Intl.Collator('pt-BR');
+  const collator = new Intl.Collator();
   return entries
     .map((entry, position) => ({ entry, position, unit: textOf(entry.unidade) }))
     .sort((a, b) => collator.compare(a.unit, b.unit) || a.position - b.position)

@@ -174,6 +174,18 @@ describe('duplicates are turned away', () => {
     expect(requestsTo(services, 'GET /traceability/product-unit-weight/')).toHaveLength(lookupsBefore);
   });
 
+  it('the invoice in progress is turned away before its lines are looked at, even when the answer has none', async () => {
+    serveFocus(services);
+    serveScan(services, invoiceAnswer('556', [invoiceLine(1)]));
+    await openDashboard();
+    await scan();
+    await screen.findByText('NFe  556');
+    services.on('POST /traceability/process-nfe', { json: { success: true, data: { nfe_number: '556' } } });
+    await scan();
+    expect(alertSpy).toHaveBeenLastCalledWith('⚠️ Atenção', 'Você já está processando a NFe 556!', undefined);
+    expect(screen.getByText('NFe  556')).toBeTruthy();
+  });
+
   it('a saved invoice: "❌ NFe Duplicada" after the reading, checked against the copy\'s company', async () => {
     serveFocus(services, [{ nfe_number: '777', product_name: 'Farinha' }]);
     serveScan(services, invoiceAnswer('777', [invoiceLine(1)]));

@@ -397,6 +397,7 @@ describe('saving the session', () => {
     ['a refusal with its reason', { status: 409, json: { success: false, error: 'NFe já salva.' } }, 'Erro ao Salvar', 'NFe já salva.'],
     ['a refusal without a reason', { json: { success: false } }, 'Erro ao Salvar', 'Falha ao salvar a sessão'],
     ['an answer that is not JSON', { status: 502, text: 'Bad Gateway' }, 'Erro', 'O servidor enviou uma resposta inválida (HTTP 502).'],
+    ['a JSON answer that is no object', { text: 'null' }, 'Erro', 'Falha ao processar a resposta do servidor'],
   ])('%s keeps the session as it was', async (_name, reply, title, message) => {
     services.on('POST /traceability/save-session', reply);
     await readyToSave();
