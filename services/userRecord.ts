@@ -108,7 +108,8 @@ export function readCompanySetup(): Promise<string | null> {
 /** Sign-out removes the record (and the access token with it); password and setup mark stay. */
 export async function removeUserRecord(): Promise<void> {
   await deviceStorage.removeItem(USER_RECORD_KEY);
-  await authToken.remove();
+  // The record is gone, so the user is signed out; a token left behind is replaced at the next sign-in.
+  await authToken.remove().catch(() => undefined);
 }
 
 /** The stock tab is shown when a record is stored and its production-and-stock flag is truthy. */

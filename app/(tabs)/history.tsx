@@ -1,5 +1,3 @@
 import { HistoryScreen } from '@/components/history/HistoryScreen';
 
-export default function History() {
-  return <HistoryScreen />;
-}
+export default HistoryScreen;

@@ -224,6 +224,16 @@ describe('cancellation', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
+  it('the group of lines without a number is cancelled under its own id and named "Sem NFe"', async () => {
+    storeRecord();
+    answerHistory({ json: [{ ...twoInvoices[2], nfe_number: null, nfe_id: 13 }, { ...twoInvoices[2], nfe_number: '', nfe_id: 14 }] });
+    services.on('DELETE /traceability/nfe/13', { json: { success: true } });
+    openHistory();
+    await askToCancel('Sem NFe');
+    fireEvent.press(screen.getByText('Continuar'));
+    await waitFor(() => expect(deletes().map((r) => r.path)).toEqual([`/traceability/nfe/13?company_id=${COMPANY_ID}`]));
+  });
+
   it.each([
     ['the service refuses with a reason', { json: { success: false, error: 'NFe já usada em produção.' } }, 'NFe já usada em produção.'],
     ['the service refuses without one', { json: { success: false } }, 'Falha ao cancelar.'],

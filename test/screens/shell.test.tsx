@@ -1,5 +1,6 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
+import { deviceStorage } from '@/services/platform/storage';
 import { deviceMocks } from '@/test/support/deviceMocks';
 import { startFakeServices } from '@/test/support/fakeServices';
 
@@ -9,7 +10,7 @@ beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(() => alertSpy.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 describe('tab group', () => {
   it.each([
@@ -30,6 +31,22 @@ describe('tab group', () => {
     renderRouter('./app', { initialUrl: '/dashboard' });
     expect(await screen.findByText('Início')).toBeTruthy();
     expect(screen.getByText('Estoque')).toBeTruthy();
+  });
+
+  it('shows "Estoque" until the read of the record completes', async () => {
+    deviceMocks.storage.set('userToken', '{"company_id":1,"producao_estoque_active":0}');
+    const read = deviceStorage.getItem;
+    const held: (() => void)[] = [];
+    // Every read of the record waits until the test lets it through.
+    jest.spyOn(deviceStorage, 'getItem').mockImplementation((key) =>
+      key === 'userToken' ? new Promise((resolve) => held.push(() => resolve(read(key)))) : read(key),
+    );
+    renderRouter('./app', { initialUrl: '/dashboard' });
+    expect(await screen.findByText('Início')).toBeTruthy();
+    await waitFor(() => expect(held.length).toBeGreaterThan(0));
+    expect(screen.getByText('Estoque')).toBeTruthy();
+    held.forEach((release) => release());
+    await waitFor(() => expect(screen.queryByText('Estoque')).toBeNull());
   });
 
   it.each(['/history', '/operations', '/camera', '/prices', '/explore'])('hidden route %s opens by path', async (path) => {
