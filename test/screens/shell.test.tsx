@@ -1,8 +1,12 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 import { deviceStorage } from '@/services/platform/storage';
 import { deviceMocks } from '@/test/support/deviceMocks';
 import { startFakeServices } from '@/test/support/fakeServices';
+
+// The hidden camera route draws the camera preview.
+jest.mock('expo-camera', () => require('@/test/support/cameraMocks').expoCameraMock());
 
 let alertSpy: jest.SpyInstance;
 
