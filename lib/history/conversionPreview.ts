@@ -1,4 +1,4 @@
-import { readTypedNumber } from './typedNumber';
+import { readLeadingNumber } from '@/services/numbers';
 
 /** One preview line: `lead` in the body colour, then `highlight` (green, resp. blue). */
 export interface PreviewLine {
@@ -22,10 +22,10 @@ export function conversionPreview(line: {
   unit_weight_kg: string;
   unit_price: string;
 }): ConversionPreview | null {
-  const q = readTypedNumber(line.quantity);
+  const q = readLeadingNumber(line.quantity);
   if (q === 0) return null;
-  const w = readTypedNumber(line.unit_weight_kg);
-  const p = readTypedNumber(line.unit_price);
+  const w = readLeadingNumber(line.unit_weight_kg);
+  const p = readLeadingNumber(line.unit_price);
   const totalKg = w > 0 ? q * w : q;
   const perKg = w > 0 ? p / w : q > 0 ? p / q : 0;
   const weight = w === 0 ? '?' : String(w);

@@ -1,4 +1,4 @@
-import { readTypedNumber } from './typedNumber';
+import { readLeadingNumber } from '@/services/numbers';
 
 // "R", "$", any white space (the no-break space of formatted money included) and ASCII letters.
 const NOT_PART_OF_AMOUNT = /[R$\sA-Za-z]/g;
@@ -15,7 +15,7 @@ export function parseBrazilianCurrency(value: unknown): number {
   if (typeof value === 'number') return value;
   let text = String(value).replace(NOT_PART_OF_AMOUNT, '');
   if (text.includes(',')) text = text.replace(/\./g, '').replace(',', '.');
-  return readTypedNumber(text);
+  return readLeadingNumber(text);
 }
 
 /** The card's total: "R$ " and two decimals with a decimal comma, no thousands separator. */

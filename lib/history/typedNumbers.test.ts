@@ -1,6 +1,6 @@
-import { readTypedNumber } from './typedNumber';
+import { readLeadingNumber } from '@/services/numbers';
 
-describe('readTypedNumber', () => {
+describe('readLeadingNumber', () => {
   it.each([
     ['15', 15],
     ['2.5', 2.5],
@@ -22,6 +22,6 @@ describe('readTypedNumber', () => {
     ['Infinity', 0],
     ['0x10', 0],
   ])('%j → %s', (text, expected) => {
-    expect(readTypedNumber(text)).toBe(expected);
+    expect(readLeadingNumber(text)).toBe(expected);
   });
 });
