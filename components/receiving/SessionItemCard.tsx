@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { getTotalKg } from '@/lib/receiving/totals';
 import type { SessionCheckField, SessionItem, SessionTextField } from '@/lib/receiving/types';
-import { formatShortestNumber } from '@/services/numbers';
+import { formatShortestNumber } from '@/lib/numbers';
 import { ChecklistTick } from './ChecklistTick';
 import { ReceivingColors as C } from './receivingColors';
 

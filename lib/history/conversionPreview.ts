@@ -1,4 +1,4 @@
-import { readLeadingNumber } from '@/services/numbers';
+import { readLeadingNumber } from '@/lib/numbers';
 
 /** One preview line: `lead` in the body colour, then `highlight` (green, resp. blue). */
 export interface PreviewLine {

@@ -1,4 +1,4 @@
-import { readLeadingNumber } from '@/services/numbers';
+import { readLeadingNumber } from '@/lib/numbers';
 
 // "R", "$", any white space (the no-break space of formatted money included) and ASCII letters.
 const NOT_PART_OF_AMOUNT = /[R$\sA-Za-z]/g;

@@ -1,4 +1,4 @@
-import { readLeadingNumber } from '@/services/numbers';
+import { readLeadingNumber } from '@/lib/numbers';
 
 describe('readLeadingNumber', () => {
   it.each([

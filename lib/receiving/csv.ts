@@ -3,7 +3,7 @@
  * semicolon CSV file, UTF-8 with a byte-order mark.
  */
 
-import { formatShortestNumber } from '../../services/numbers';
+import { formatShortestNumber } from '@/lib/numbers';
 import type { AlertText } from './types';
 
 /** The fields of a history line that the export reads; any of them may be absent or null. */

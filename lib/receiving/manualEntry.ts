@@ -1,7 +1,7 @@
 /** Adding a product to the session by hand. */
 
-import { formatShortDate } from '../../services/dates';
-import { parseLeadingNumber, readLeadingNumber } from '../../services/numbers';
+import { formatShortDate } from '@/lib/dates';
+import { parseLeadingNumber, readLeadingNumber } from '@/lib/numbers';
 import type { AlertText, SessionHeader, SessionItem } from './types';
 
 /** The nine text fields of the manual entry form. */

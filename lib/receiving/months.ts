@@ -1,6 +1,6 @@
 /** The months offered by the monthly export picker. */
 
-import { capitalizeWords, formatMonthLabel, formatMonthValue } from '../../services/dates';
+import { capitalizeWords, formatMonthLabel, formatMonthValue } from '@/lib/dates';
 
 export interface ExportMonth {
   /** YYYY-MM, what the export filters on and names the file with. */

@@ -1,6 +1,6 @@
 /** Applying the lot label that the capture screen hands back through route parameters. */
 
-import { parseWholeNumber } from '../../services/numbers';
+import { parseWholeNumber } from '@/lib/numbers';
 import type { SessionItem } from './types';
 
 /** The route parameters the capture screen sets when it returns to the dashboard. */

@@ -1,6 +1,6 @@
 /** The checks and messages of saving the session, in the order the save makes them. */
 
-import { parseLeadingNumber } from '../../services/numbers';
+import { parseLeadingNumber } from '@/lib/numbers';
 import type { AlertText, SessionItem } from './types';
 
 export const INCOMPLETE_ALERT: AlertText = {

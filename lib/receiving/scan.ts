@@ -1,7 +1,7 @@
 /** Turning a read invoice (POST /process-nfe) into the session's header and rows. */
 
-import { formatShortDate } from '../../services/dates';
-import { formatShortestNumber, parsePlainNumber } from '../../services/numbers';
+import { formatShortDate } from '@/lib/dates';
+import { formatShortestNumber, parsePlainNumber } from '@/lib/numbers';
 import type { AlertText, SessionHeader, SessionItem, TotalValue } from './types';
 
 /** One product line as the service read it; every further field stays on the row. */

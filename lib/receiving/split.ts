@@ -1,6 +1,6 @@
 /** Splitting a row into two lots. */
 
-import { readWholeNumber } from '../../services/numbers';
+import { readWholeNumber } from '@/lib/numbers';
 import type { AlertText, SessionItem } from './types';
 
 export type SplitResult =

@@ -1,7 +1,7 @@
 /** Texts of the session panel that are worked out from the header and the rows. */
 
-import { formatMoney } from '../../services/money';
-import { formatShortestNumber, parsePlainNumber, readLeadingNumber } from '../../services/numbers';
+import { formatMoney } from '@/lib/money';
+import { formatShortestNumber, parsePlainNumber, readLeadingNumber } from '@/lib/numbers';
 import type { SessionHeader, SessionItem } from './types';
 
 /**

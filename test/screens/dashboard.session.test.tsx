@@ -2,7 +2,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
-import { formatShortDate } from '@/services/dates';
+import { formatShortDate } from '@/lib/dates';
 import { deviceMocks } from '@/test/support/deviceMocks';
 import { startFakeServices, type FakeServices, type Reply } from '@/test/support/fakeServices';
 import {

@@ -1,4 +1,4 @@
-import { formatMoney } from '../services/money';
+import { formatMoney } from '@/lib/money';
 
 it.each([
   [1234.5, '.', 'R$ 1234.50'],

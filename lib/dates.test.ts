@@ -4,7 +4,7 @@ import {
   formatMonthLabel,
   formatMonthValue,
   formatShortDate,
-} from '../services/dates';
+} from '@/lib/dates';
 
 // Local dates are built from their parts, so the texts do not depend on the machine's time zone.
 describe('fixed date formatters', () => {

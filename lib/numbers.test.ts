@@ -5,7 +5,7 @@ import {
   parseWholeNumber,
   readLeadingNumber,
   readWholeNumber,
-} from '../services/numbers';
+} from '@/lib/numbers';
 
 describe('parseLeadingNumber / readLeadingNumber', () => {
   it.each([
