@@ -7,7 +7,9 @@ import {
   companyIdForInvoiceScan,
   companyIdForLabelCapture,
   companyIdForUnitWeight,
+  companyIdFrom,
   companyIdOrZero,
+  type CompanyIdSource,
   decodeUserRecord,
   identityForSessionSave,
   removeUserRecord,
@@ -29,6 +31,19 @@ describe('stock-tab rule', () => {
   ])('%s', (_name, text, expected) => {
     expect(stockTabShown(text)).toBe(expected);
   });
+});
+
+it.each<[string, string, Record<string, unknown>]>([
+  ['fields as they came', '{"company_id":3,"name":"Ana","role":"admin","extra":[1]}', { company_id: 3, name: 'Ana', role: 'admin', extra: [1] }],
+  ['a text company id is kept for the rule to judge', '{"company_id":"7"}', { company_id: '7' }],
+  ['a field of another type reads as absent', '{"company_id":{"x":1},"name":5,"producao_estoque_active":"sim"}', {}],
+  ['a wrong field leaves the others', '{"company_id":[],"employee_id":9}', { employee_id: 9 }],
+])('checks the stored record when read: %s', (_name, text, expected) => {
+  const record = decodeUserRecord(text);
+  expect(record).toEqual(expected);
+  for (const field of ['company_id', 'name', 'producao_estoque_active']) {
+    if (!(field in expected)) expect(record?.[field]).toBeUndefined();
+  }
 });
 
 it('decodes only JSON objects', () => {
@@ -63,6 +78,20 @@ describe('company identifier rule', () => {
     ['operations and stock: 0 when missing', companyIdOrZero(null), 0],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+
+  it.each<[CompanyIdSource, UserRecord | null, UserRecord | null, number | null]>([
+    ['stored', stored, copy, 1],
+    ['stored', null, copy, null],
+    ['copy', stored, copy, 2],
+    ['copy', stored, null, null],
+    ['storedRecordFirst', bare, copy, null],
+    ['storedRecordFirst', null, copy, 2],
+    ['storedIdFirst', bare, copy, 2],
+    ['storedIdFirst', stored, copy, 1],
+  ])('one rule: %s from %j and %j gives %j', (source, s, c, expected) => {
+    expect(companyIdFrom({ stored: s, copy: c }, source, null)).toBe(expected);
+    expect(companyIdFrom({ stored: s, copy: c }, source, 0)).toBe(expected ?? 0);
   });
 
   it.each([

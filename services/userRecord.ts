@@ -1,3 +1,4 @@
+import { z } from 'zod';
 import { authToken } from './platform/authToken';
 import { secureStore } from './platform/secureStore';
 import { deviceStorage } from './platform/storage';
@@ -18,19 +19,30 @@ export const ROLE_LABELS: Record<Role, string> = {
   warehouse: 'Recebimento',
 };
 
-/** The signed-in user's record: the whole successful login or registration answer, token excepted. */
-export interface UserRecord {
-  success?: boolean;
-  company_id?: number;
-  employee_id?: number;
-  name?: string;
-  email?: string;
-  whatsapp?: string;
-  role?: string;
-  company_name?: string;
-  producao_estoque_active?: number | boolean;
-  [field: string]: unknown;
+/** A field that is missing or of another type reads as absent; it never makes the whole record unreadable. */
+function lenient<T extends z.ZodType>(type: T) {
+  return type.optional().catch(undefined);
 }
+
+const idSchema = z.union([z.number(), z.string()]);
+
+/**
+ * The signed-in user's record: the whole successful login or registration answer, token excepted.
+ * Every field the app reads is checked when the record is read; the others are kept as they came.
+ */
+export const userRecordSchema = z.looseObject({
+  success: lenient(z.boolean()),
+  company_id: lenient(idSchema),
+  employee_id: lenient(idSchema),
+  name: lenient(z.string()),
+  email: lenient(z.string()),
+  whatsapp: lenient(z.string()),
+  role: lenient(z.string()),
+  company_name: lenient(z.string()),
+  producao_estoque_active: lenient(z.union([z.number(), z.boolean()])),
+});
+
+export type UserRecord = z.infer<typeof userRecordSchema>;
 
 /** A login or registration answer as the ERP service sends it. */
 export interface SignInAnswer extends UserRecord {
@@ -47,8 +59,8 @@ export function readUserRecordText(): Promise<string | null> {
 export function decodeUserRecord(text: string | null): UserRecord | null {
   if (!text) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : null;
+    const checked = userRecordSchema.safeParse(JSON.parse(text));
+    return checked.success ? checked.data : null;
   } catch {
     return null;
   }
@@ -124,6 +136,20 @@ export function stockTabShown(text: string | null): boolean | null {
 
 type CompanyId = number | string;
 
+/** The records a screen may hold: the one read from storage now, and the dashboard's copy. */
+export interface CompanyIdRecords {
+  stored?: UserRecord | null;
+  copy?: UserRecord | null;
+}
+
+/**
+ * Where a use looks for its company:
+ * - `stored`: the stored record only; `copy`: the dashboard's copy only;
+ * - `storedRecordFirst`: the stored record when one is stored (even without an id), else the copy;
+ * - `storedIdFirst`: the stored record's id, else the copy's.
+ */
+export type CompanyIdSource = 'stored' | 'copy' | 'storedRecordFirst' | 'storedIdFirst';
+
 function present(value: unknown): value is CompanyId {
   return (typeof value === 'number' && !Number.isNaN(value)) || (typeof value === 'string' && value !== '');
 }
@@ -132,29 +158,48 @@ function idOf(record: UserRecord | null | undefined): CompanyId | null {
   return record && present(record.company_id) ? record.company_id : null;
 }
 
+/** The record a use reads its identity from (for `storedIdFirst`, the first one that has an id). */
+function recordFor({ stored, copy }: CompanyIdRecords, source: CompanyIdSource): UserRecord | null {
+  switch (source) {
+    case 'stored':
+      return stored ?? null;
+    case 'copy':
+      return copy ?? null;
+    case 'storedRecordFirst':
+      return stored ?? copy ?? null;
+    case 'storedIdFirst':
+      return idOf(stored) !== null ? (stored ?? null) : (copy ?? null);
+  }
+}
+
+/** The company identifier rule: the id from `source`, or `missing` when that record has none. */
+export function companyIdFrom<M>(records: CompanyIdRecords, source: CompanyIdSource, missing: M): CompanyId | M {
+  return idOf(recordFor(records, source)) ?? missing;
+}
+
 /** Label capture: the stored record only, read when the photo is sent. */
 export function companyIdForLabelCapture(stored: UserRecord | null): CompanyId | null {
-  return idOf(stored);
+  return companyIdFrom({ stored }, 'stored', null);
 }
 
 /** Invoice scan: the stored record; the dashboard's copy only when no record is stored. */
 export function companyIdForInvoiceScan(stored: UserRecord | null, copy: UserRecord | null): CompanyId | null {
-  return stored ? idOf(stored) : idOf(copy);
+  return companyIdFrom({ stored, copy }, 'storedRecordFirst', null);
 }
 
 /** Duplicate check after a scan: the dashboard's copy; missing gives empty text in the query. */
 export function companyIdForDuplicateCheck(copy: UserRecord | null): CompanyId | '' {
-  return idOf(copy) ?? '';
+  return companyIdFrom({ copy }, 'copy', '');
 }
 
 /** Unit weight lookups: the dashboard's copy; missing means no lookup. */
 export function companyIdForUnitWeight(copy: UserRecord | null): CompanyId | null {
-  return idOf(copy);
+  return companyIdFrom({ copy }, 'copy', null);
 }
 
 /** History load on the dashboard: the stored record's id, else the copy's; missing loads nothing. */
 export function companyIdForDashboardHistory(stored: UserRecord | null, copy: UserRecord | null): CompanyId | null {
-  return idOf(stored) ?? idOf(copy);
+  return companyIdFrom({ stored, copy }, 'storedIdFirst', null);
 }
 
 /** Session save: the stored record, the copy only when none is stored; both ids from that record. */
@@ -162,7 +207,7 @@ export function identityForSessionSave(
   stored: UserRecord | null,
   copy: UserRecord | null,
 ): { companyId: CompanyId | null; employeeId: CompanyId | null } {
-  const record = stored ?? copy;
+  const record = recordFor({ stored, copy }, 'storedRecordFirst');
   return {
     companyId: idOf(record),
     employeeId: record && present(record.employee_id) ? record.employee_id : null,
@@ -171,15 +216,15 @@ export function identityForSessionSave(
 
 /** Profile, switch and user management: the dashboard's copy. */
 export function companyIdForAccount(copy: UserRecord | null): CompanyId | null {
-  return idOf(copy);
+  return companyIdFrom({ copy }, 'copy', null);
 }
 
 /** History screen, editor, cancellation: the stored record, read once at creation. */
 export function companyIdForHistory(stored: UserRecord | null): CompanyId | null {
-  return idOf(stored);
+  return companyIdFrom({ stored }, 'stored', null);
 }
 
 /** Operations and stock: the stored record; missing gives 0. */
 export function companyIdOrZero(stored: UserRecord | null): CompanyId {
-  return idOf(stored) ?? 0;
+  return companyIdFrom({ stored }, 'stored', 0);
 }

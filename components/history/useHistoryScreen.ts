@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAnswerGuard } from '@/components/state/staleAnswers';
 import { traceabilityBaseUrl } from '@/services/config';
 import { showAlert } from '@/services/platform/alerts';
 import * as traceability from '@/services/traceability';
@@ -6,7 +7,7 @@ import { companyIdForHistory, readUserRecord, type UserRecord } from '@/services
 import { getGroupedHistory, type HistoryGroup } from '@/lib/history/grouping';
 import { readHistoryAnswer, type HistoryEntry } from '@/lib/history/historyEntry';
 import { buildImageAddress } from '@/lib/history/imageAddress';
-import { asResult, failureText } from './answers';
+import { describeFailure, readResult } from '@/lib/failures';
 
 type CompanyId = number | string;
 
@@ -30,6 +31,8 @@ export function useHistoryScreen() {
   // The record read when the screen was created; a reload started later reads it from here.
   const recordRef = useRef<UserRecord | null>(null);
   const companyId = companyIdForHistory(userRecord);
+  // The dialog belongs to the invoice it asks about: a late answer about another one leaves it open.
+  const cancelGuard = useAnswerGuard(pendingCancel?.nfeDbId ?? null);
 
   const fetchHistory = useCallback(async (company?: CompanyId | null) => {
     setLoading(true);
@@ -45,7 +48,7 @@ export function useHistoryScreen() {
       if (list) setEntries(list);
       else console.log('History fetch error:', 'a resposta não é uma lista');
     } catch (error) {
-      console.log('History fetch error:', failureText(error));
+      console.log('History fetch error:', describeFailure(error));
     } finally {
       setLoading(false);
     }
@@ -93,18 +96,22 @@ export function useHistoryScreen() {
   const confirmCancel = async () => {
     const pending = pendingCancel;
     if (pending === null || companyId === null) return;
+    const ticket = cancelGuard.begin();
+    const closeDialog = () => {
+      if (ticket.isCurrent()) setPendingCancel(null);
+    };
     try {
       const { body } = await traceability.cancelNfe(pending.nfeDbId, companyId);
-      const answer = asResult(body);
-      setPendingCancel(null);
+      const answer = readResult(body);
+      closeDialog();
       if (answer.success === true) {
         void fetchHistory();
       } else {
         showAlert('Erro', answer.error || 'Falha ao cancelar.');
       }
     } catch (error) {
-      setPendingCancel(null);
-      showAlert('Erro', failureText(error));
+      closeDialog();
+      showAlert('Erro', describeFailure(error));
     }
   };
 

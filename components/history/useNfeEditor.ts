@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useAnswerGuard } from '@/components/state/staleAnswers';
 import {
   toEditorForm,
   updateHeader,
@@ -10,7 +11,7 @@ import {
 import { buildSaveBody } from '@/lib/history/saveBody';
 import { showAlert } from '@/services/platform/alerts';
 import * as traceability from '@/services/traceability';
-import { asResult, failureText } from './answers';
+import { describeFailure, readResult } from '@/lib/failures';
 
 type CompanyId = number | string;
 
@@ -30,47 +31,39 @@ export const NOT_LOADED_MESSAGE = 'A NFe não foi carregada. Feche o editor e ab
  * and a save is refused until the open invoice has loaded.
  */
 export function useNfeEditor({ nfeDbId, companyId, onClose, onSaved }: NfeEditorProps) {
-  // Every change of the identifier (a close included) is a new opening with a number of its own;
-  // the form and the loading mark belong to the opening that started their load.
-  const [opening, setOpening] = useState({ id: nfeDbId, seq: 0 });
-  if (opening.id !== nfeDbId) setOpening({ id: nfeDbId, seq: opening.seq + 1 });
-  const seq = opening.id === nfeDbId ? opening.seq : opening.seq + 1;
-
-  const [loaded, setLoaded] = useState<{ seq: number; form: EditorForm } | null>(null);
+  // Every change of the identifier (a close included) is a new showing; the form and the loading
+  // mark belong to the showing that started their load.
+  const { showing, begin } = useAnswerGuard(nfeDbId);
+  const [loaded, setLoaded] = useState<{ showing: number; form: EditorForm } | null>(null);
   const [loadingFor, setLoadingFor] = useState<number | null>(null);
   const [saving, setSaving] = useState(false);
-  const openId = useRef<string | null>(nfeDbId);
 
   useEffect(() => {
-    openId.current = nfeDbId;
     if (!nfeDbId || companyId === null) return;
-    let current = true;
+    // Closing, or opening another invoice, drops the answer of a load still under way.
+    const ticket = begin();
     const loadNfe = async () => {
-      setLoadingFor(seq);
+      setLoadingFor(ticket.showing);
       try {
         const { body } = await traceability.loadNfe(nfeDbId, companyId);
-        if (current) setLoaded({ seq, form: toEditorForm(nfeDbId, body) });
+        if (ticket.isCurrent()) setLoaded({ showing: ticket.showing, form: toEditorForm(nfeDbId, body) });
       } catch (error) {
-        if (current) showAlert('Erro', failureText(error));
+        if (ticket.isCurrent()) showAlert('Erro', describeFailure(error));
       } finally {
-        if (current) setLoadingFor(null);
+        if (ticket.isCurrent()) setLoadingFor(null);
       }
     };
     void loadNfe();
-    // Closing, or opening another invoice, drops the answer of a load still under way.
-    return () => {
-      current = false;
-    };
-    // One load per opening.
+    // One load per showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [seq]);
+  }, [showing]);
 
-  // Each opening starts empty: only what its own load brought is shown, edited and saved.
-  const form = loaded !== null && loaded.seq === seq ? loaded.form : null;
-  const loading = loadingFor === seq;
+  // Each showing starts empty: only what its own load brought is shown, edited and saved.
+  const form = loaded !== null && loaded.showing === showing ? loaded.form : null;
+  const loading = loadingFor === showing;
 
   const edit = (change: (form: EditorForm) => EditorForm) =>
-    setLoaded((current) => (current !== null && current.seq === seq ? { seq, form: change(current.form) } : current));
+    setLoaded((current) => (current !== null && current.showing === showing ? { showing, form: change(current.form) } : current));
 
   const setHeaderField = (field: HeaderField, text: string) =>
     edit((f) => ({ ...f, header: updateHeader(f.header, field, text) }));
@@ -85,20 +78,21 @@ export function useNfeEditor({ nfeDbId, companyId, onClose, onSaved }: NfeEditor
       showAlert('Erro', NOT_LOADED_MESSAGE);
       return;
     }
+    const ticket = begin();
     setSaving(true);
     try {
       const { body: answer } = await traceability.updateNfe(nfeDbId, body);
-      const result = asResult(answer);
+      const result = readResult(answer);
       if (result.success) {
         showAlert('✅ Salvo', 'NFe atualizada com sucesso!');
         onSaved();
         // A save that ends after the user moved on to another invoice leaves that one open.
-        if (openId.current === nfeDbId) onClose();
+        if (ticket.isCurrent()) onClose();
       } else {
         showAlert('Erro', result.error || 'Falha ao salvar.');
       }
     } catch (error) {
-      showAlert('Erro', failureText(error));
+      showAlert('Erro', describeFailure(error));
     } finally {
       setSaving(false);
     }

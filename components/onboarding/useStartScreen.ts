@@ -1,13 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { loginProblem, registrationBody, registrationProblem, startDecision, type StartMode } from '@/lib/onboarding/checks';
+import { describeFailure } from '@/lib/failures';
 import * as erp from '@/services/erp';
 import { showAlert } from '@/services/platform/alerts';
 import { markCompanySetup, readCompanySetup, readUserRecordText, storePassword, storeSignIn } from '@/services/userRecord';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** State and operations of the start screen: the decision at start, registration and login. */
 export function useStartScreen() {
@@ -68,7 +65,7 @@ export function useStartScreen() {
         showAlert('Erro', (body && typeof body === 'object' && body.error) || 'Não foi possível criar a conta.');
       }
     } catch (error) {
-      showAlert('Erro de conexão', failureText(error));
+      showAlert('Erro de conexão', describeFailure(error));
     } finally {
       setBusy(false);
     }
@@ -91,7 +88,7 @@ export function useStartScreen() {
         showAlert('Login inválido', (body && typeof body === 'object' && body.error) || 'Credenciais incorretas.');
       }
     } catch (error) {
-      showAlert('Erro de conexão', failureText(error));
+      showAlert('Erro de conexão', describeFailure(error));
     } finally {
       setBusy(false);
     }

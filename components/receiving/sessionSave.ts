@@ -12,7 +12,7 @@ import type { Session } from '@/lib/receiving/types';
 import { showAlert } from '@/services/platform/alerts';
 import { saveSession } from '@/services/traceability';
 import { identityForSessionSave, readUserRecord, type UserRecord } from '@/services/userRecord';
-import { describeFailure, isObject } from './failures';
+import { describeFailure, isAnswerObject } from '@/lib/failures';
 
 export interface SaveContext {
   userRef: RefObject<UserRecord | null>;
@@ -35,7 +35,7 @@ export function sessionSaveHandler({ userRef, sessionRef, dispatch, setBusy }: S
       }
       const { body } = await saveSession(buildSaveBody(sessionRef.current, { companyId, employeeId }));
       // JSON that is no answer object (null, a list, a bare value) is as unreadable as no JSON.
-      if (!isObject(body)) {
+      if (!isAnswerObject(body)) {
         const unreadable = saveFailureAlert(undefined);
         showAlert(unreadable.title, unreadable.message);
         return;
@@ -44,7 +44,7 @@ export function sessionSaveHandler({ userRef, sessionRef, dispatch, setBusy }: S
       if (outcome.saved) dispatch({ type: 'saved' });
       showAlert(outcome.alert.title, outcome.alert.message);
     } catch (error) {
-      const alert = saveFailureAlert(describeFailure(error));
+      const alert = saveFailureAlert(describeFailure(error, ''));
       showAlert(alert.title, alert.message);
     } finally {
       setBusy(false);

@@ -12,7 +12,7 @@ import {
   readUserRecord,
   type UserRecord,
 } from '@/services/userRecord';
-import { describeFailure, errorText, isObject } from './failures';
+import { describeFailure, isAnswerObject, serviceErrorText } from '@/lib/failures';
 import { fetchUnitWeight, NO_COMPANY_ALERT, NO_ITEMS_DESCRIPTION, productCodeOf, savedDuplicate } from './invoiceScan';
 
 export interface ScanContext {
@@ -43,13 +43,13 @@ export function smartScanHandler({ userRef, sessionRef, dispatch, setBusy }: Sca
       }
 
       const { body } = await processNfe(page, companyId);
-      if (!isObject(body)) throw new Error(UNREADABLE_ANSWER);
+      if (!isAnswerObject(body)) throw new Error(UNREADABLE_ANSWER);
       if (body.success !== true) {
-        showAlert('❌ AI Error', errorText(body.error) ?? 'Não foi possível ler a NFe.');
+        showAlert('❌ AI Error', serviceErrorText(body.error) ?? 'Não foi possível ler a NFe.');
         return;
       }
       const data: unknown = body.data;
-      if (!isObject(data)) throw new Error(NO_ITEMS_DESCRIPTION);
+      if (!isAnswerObject(data)) throw new Error(NO_ITEMS_DESCRIPTION);
       const nfeFile = typeof body.nfeFile === 'string' ? body.nfeFile : null;
       const header = headerFromScan(data as ScannedInvoice, nfeFile, new Date());
       const inProgress = inProgressAlert(sessionRef.current.header, header.nfe_number);
@@ -65,7 +65,7 @@ export function smartScanHandler({ userRef, sessionRef, dispatch, setBusy }: Sca
       // Checked before the header is replaced: a header without its own lines would put the rows
       // in progress under another invoice's number.
       if (!Array.isArray(data.items)) throw new Error(NO_ITEMS_DESCRIPTION);
-      const lines = (data.items as unknown[]).filter(isObject) as ScannedLine[];
+      const lines = (data.items as unknown[]).filter(isAnswerObject) as ScannedLine[];
 
       const weightCompany = companyIdForUnitWeight(userRef.current);
       const weights = await Promise.all(lines.map((line) => fetchUnitWeight(productCodeOf(line), weightCompany)));

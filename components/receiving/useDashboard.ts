@@ -7,7 +7,7 @@ import { sessionRowHandlers } from './sessionRowHandlers';
 import { sessionSaveHandler } from './sessionSave';
 import { smartScanHandler } from './smartScan';
 import { useDashboardFocus } from './useDashboardFocus';
-import { useLatestRef } from './useLatestRef';
+import { useLatestRef } from '@/components/state/staleAnswers';
 import { useManualEntry } from './useManualEntry';
 import { useMonthlyExport } from './useMonthlyExport';
 import { useReturnedLot } from './useReturnedLot';

@@ -13,7 +13,7 @@ import {
   readUserRecordText,
   type UserRecord,
 } from '@/services/userRecord';
-import { useLatestRef } from './useLatestRef';
+import { useLatestRef } from '@/components/state/staleAnswers';
 
 /** What the profile form starts from, filled from the record on every focus. */
 export interface ProfileDefaults {
