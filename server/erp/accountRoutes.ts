@@ -5,6 +5,7 @@ import { normalizeEmail } from '../auth/emails';
 import { clearFailures, lockedUntil, recordFailure } from '../auth/loginAttempts';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { issueToken } from '../auth/tokens';
+import { failure } from '../http/errors';
 import { validateJson } from '../http/validation';
 import type { AppEnv, ServiceDeps } from '../types';
 import { createCompanyWithAdmin, emailTaken, findCompany, findEmployeeByEmail, isUniqueViolation } from './accountsStore';
@@ -40,14 +41,14 @@ export function accountRoutes(deps: ServiceDeps): Hono<AppEnv> {
     const body = await validateJson(c, registerBody);
     if (!body.ok) return body.response;
     const { company_name, email, password } = body.data;
-    if (emailTaken(db, email)) return c.json({ success: false, error: ACCOUNT_MESSAGES.emailTaken });
+    if (emailTaken(db, email)) return c.json(failure(ACCOUNT_MESSAGES.emailTaken));
 
     const passwordHash = await hashPassword(password);
     let created: ReturnType<typeof createCompanyWithAdmin>;
     try {
       created = createCompanyWithAdmin(db, { companyName: company_name, email, passwordHash, now: now() });
     } catch (err) {
-      if (isUniqueViolation(err)) return c.json({ success: false, error: ACCOUNT_MESSAGES.emailTaken });
+      if (isUniqueViolation(err)) return c.json(failure(ACCOUNT_MESSAGES.emailTaken));
       throw err;
     }
     const token = issueToken(db, { employeeId: created.employee.id, companyId: created.company.id }, config.tokenTtlDays, now());
@@ -60,14 +61,14 @@ export function accountRoutes(deps: ServiceDeps): Hono<AppEnv> {
     if (!body.ok) return body.response;
     const email = normalizeEmail(body.data.email);
     const at = now();
-    if (lockedUntil(db, email, at)) return c.json({ success: false, error: ACCOUNT_MESSAGES.lockedOut });
+    if (lockedUntil(db, email, at)) return c.json(failure(ACCOUNT_MESSAGES.lockedOut));
 
     const employee = email ? findEmployeeByEmail(db, email) : undefined;
     const matches = await verifyPassword(body.data.password, employee?.password_hash ?? (await decoyHash()));
     const company = employee ? findCompany(db, employee.company_id) : undefined;
     if (!employee || !company || !matches || employee.active !== 1) {
       const { locked } = recordFailure(db, email, at);
-      return c.json({ success: false, error: locked ? ACCOUNT_MESSAGES.lockedOut : ACCOUNT_MESSAGES.badCredentials });
+      return c.json(failure(locked ? ACCOUNT_MESSAGES.lockedOut : ACCOUNT_MESSAGES.badCredentials));
     }
     clearFailures(db, email);
     const token = issueToken(db, { employeeId: employee.id, companyId: company.id }, config.tokenTtlDays, at);

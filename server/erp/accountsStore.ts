@@ -1,24 +1,5 @@
+import type { CompanyRow, EmployeeRow } from '../db/accounts';
 import type { Db } from '../db/database';
-
-export interface EmployeeRow {
-  id: number;
-  company_id: number;
-  name: string;
-  email: string;
-  whatsapp: string;
-  role: string;
-  password_hash: string;
-  active: number;
-  unidade: string;
-  created_at: string;
-}
-
-export interface CompanyRow {
-  id: number;
-  name: string;
-  producao_estoque_active: number;
-  created_at: string;
-}
 
 export function findEmployeeByEmail(db: Db, email: string): EmployeeRow | undefined {
   return db.prepare('SELECT * FROM employees WHERE email = ?').get(email) as EmployeeRow | undefined;

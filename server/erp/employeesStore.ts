@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import type { EmployeeRow } from './accountsStore';
+import type { EmployeeRow } from '../db/accounts';
 
 /** One entry of the user list, as the user management sheet reads it. */
 export interface EmployeeRecord {

@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { denyForeign, denyForeignQuery } from '../auth/access';
+import { namedIdField, requireOwnQuery, validateOwnId, validateOwnJson } from '../auth/access';
 import { fail } from '../http/errors';
-import { idSchema, validate, validateJson, validateQuery } from '../http/validation';
+import { validateQuery } from '../http/validation';
 import type { AppEnv, ServiceDeps } from '../types';
 import { batchBelongsTo, listProductionBatches, productionBatchLots, recordProduction } from './productionStore';
 import { activeBatchRecords } from './stockStore';
@@ -12,12 +12,11 @@ export const PRODUCTION_MESSAGES = {
 } as const;
 
 const MAX_QUANTITY = 1e9;
-const companyRef = z.union([z.number(), z.string()]).optional().nullable();
 const intId = z.number().int().positive().max(Number.MAX_SAFE_INTEGER);
 const quantity = z.number().nonnegative().max(MAX_QUANTITY);
 
 const productionBody = z.object({
-  company_id: companyRef,
+  company_id: namedIdField,
   recipe_id: intId,
   produced_quantity: quantity,
   lots: z
@@ -26,7 +25,7 @@ const productionBody = z.object({
 });
 
 const batchRecordsQuery = z.object({
-  company_id: companyRef,
+  company_id: namedIdField,
   status: z.literal('active').optional(),
 });
 
@@ -35,19 +34,15 @@ export function productionRoutes(deps: ServiceDeps): Hono<AppEnv> {
   const { db } = deps;
   const app = new Hono<AppEnv>();
 
-  app.get('/batch-records', (c) => {
-    const denied = denyForeignQuery(c);
-    if (denied) return denied;
+  app.get('/batch-records', requireOwnQuery, (c) => {
     const query = validateQuery(c, batchRecordsQuery);
     if (!query.ok) return query.response;
     return c.json(activeBatchRecords(db, c.var.auth.companyId));
   });
 
   app.post('/production-batches', async (c) => {
-    const body = await validateJson(c, productionBody);
+    const body = await validateOwnJson(c, productionBody);
     if (!body.ok) return body.response;
-    const denied = denyForeign(c, body.data);
-    if (denied) return denied;
     const auth = c.var.auth;
     const outcome = recordProduction(db, {
       companyId: auth.companyId,
@@ -62,19 +57,13 @@ export function productionRoutes(deps: ServiceDeps): Hono<AppEnv> {
     return c.json({ success: true, ...batch, lots: productionBatchLots(db, outcome.id) }, 201);
   });
 
-  app.get('/production-batches', (c) => {
-    const denied = denyForeignQuery(c);
-    if (denied) return denied;
+  app.get('/production-batches', requireOwnQuery, (c) => {
     return c.json(listProductionBatches(db, c.var.auth.companyId));
   });
 
-  app.get('/production-batches/:id/lots', (c) => {
-    const denied = denyForeignQuery(c);
-    if (denied) return denied;
-    const id = validate(c, idSchema, c.req.param('id'));
-    if (!id.ok) return id.response;
-    if (!batchBelongsTo(db, c.var.auth.companyId, id.data)) return fail(c, 404, PRODUCTION_MESSAGES.notFound);
-    return c.json(productionBatchLots(db, id.data));
+  app.get('/production-batches/:id/lots', requireOwnQuery, (c) => {
+    const id = validateOwnId(c, (companyId, batchId) => batchBelongsTo(db, companyId, batchId), PRODUCTION_MESSAGES.notFound);
+    return id.ok ? c.json(productionBatchLots(db, id.data)) : id.response;
   });
 
   return app;

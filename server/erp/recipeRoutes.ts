@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { denyForeign, denyForeignQuery } from '../auth/access';
+import { namedIdField, requireOwnQuery, validateOwnId, validateOwnJson } from '../auth/access';
 import { fail } from '../http/errors';
-import { idSchema, validate, validateJson } from '../http/validation';
+import { validateId } from '../http/validation';
 import type { AppEnv, ServiceDeps } from '../types';
 import { createRecipe, deleteRecipe, findRecipe, listRecipes, recipeIngredients } from './recipesStore';
 import { readWeight } from './weights';
@@ -12,8 +12,6 @@ export const RECIPE_MESSAGES = {
 } as const;
 
 export const MAX_RECIPE_LINES = 200;
-
-const companyRef = z.union([z.number(), z.string()]).optional().nullable();
 
 const ingredientLine = z.object({
   name: z.string().trim().min(1, { error: 'informe o nome do ingrediente' }).max(200),
@@ -31,7 +29,7 @@ const ingredientLine = z.object({
 });
 
 const createBody = z.object({
-  company_id: companyRef,
+  company_id: namedIdField,
   name: z.string().trim().min(1).max(200),
   yield_quantity: z.number().nonnegative().max(1e9).optional(),
   ingredients: z.array(ingredientLine).min(1).max(MAX_RECIPE_LINES),
@@ -42,17 +40,13 @@ export function recipeRoutes(deps: ServiceDeps): Hono<AppEnv> {
   const { db } = deps;
   const app = new Hono<AppEnv>();
 
-  app.get('/', (c) => {
-    const denied = denyForeignQuery(c);
-    if (denied) return denied;
+  app.get('/', requireOwnQuery, (c) => {
     return c.json(listRecipes(db, c.var.auth.companyId));
   });
 
   app.post('/', async (c) => {
-    const body = await validateJson(c, createBody);
+    const body = await validateOwnJson(c, createBody);
     if (!body.ok) return body.response;
-    const denied = denyForeign(c, body.data);
-    if (denied) return denied;
     const lines = body.data.ingredients.map((line) => ({ name: line.name, quantity: line.weight }));
     const yieldQuantity = body.data.yield_quantity ?? lines.reduce((sum, line) => sum + line.quantity, 0);
     const companyId = c.var.auth.companyId;
@@ -60,22 +54,16 @@ export function recipeRoutes(deps: ServiceDeps): Hono<AppEnv> {
     return c.json({ success: true, ...findRecipe(db, companyId, id)!, ingredients: recipeIngredients(db, id) }, 201);
   });
 
-  app.delete('/:id', (c) => {
-    const denied = denyForeignQuery(c);
-    if (denied) return denied;
-    const id = validate(c, idSchema, c.req.param('id'));
+  app.delete('/:id', requireOwnQuery, (c) => {
+    const id = validateId(c);
     if (!id.ok) return id.response;
     if (!deleteRecipe(db, c.var.auth.companyId, id.data)) return fail(c, 404, RECIPE_MESSAGES.notFound);
     return c.json({ success: true, id: id.data });
   });
 
-  app.get('/:id/ingredients', (c) => {
-    const denied = denyForeignQuery(c);
-    if (denied) return denied;
-    const id = validate(c, idSchema, c.req.param('id'));
-    if (!id.ok) return id.response;
-    if (!findRecipe(db, c.var.auth.companyId, id.data)) return fail(c, 404, RECIPE_MESSAGES.notFound);
-    return c.json(recipeIngredients(db, id.data));
+  app.get('/:id/ingredients', requireOwnQuery, (c) => {
+    const id = validateOwnId(c, (companyId, recipeId) => findRecipe(db, companyId, recipeId) !== undefined, RECIPE_MESSAGES.notFound);
+    return id.ok ? c.json(recipeIngredients(db, id.data)) : id.response;
   });
 
   return app;

@@ -1,13 +1,13 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { denyForeignQuery } from '../auth/access';
+import { namedIdField, requireOwnQuery } from '../auth/access';
 import { validateQuery } from '../http/validation';
 import type { AppEnv, ServiceDeps } from '../types';
 import { localMonth, parseMonthKey } from './months';
 import { stockSummary } from './stockSummary';
 
 const summaryQuery = z.object({
-  company_id: z.string().optional(),
+  company_id: namedIdField,
   month: z
     .string()
     .regex(/^\d{4}-(0[1-9]|1[0-2])$/, { error: 'use o formato AAAA-MM' })
@@ -17,9 +17,7 @@ const summaryQuery = z.object({
 /** The monthly stock summary, a bare list of StockSummaryItem. */
 export function stockRoutes(deps: ServiceDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  app.get('/summary', (c) => {
-    const denied = denyForeignQuery(c);
-    if (denied) return denied;
+  app.get('/summary', requireOwnQuery, (c) => {
     const query = validateQuery(c, summaryQuery);
     if (!query.ok) return query.response;
     const now = deps.now();

@@ -1,4 +1,4 @@
-import type { CompanyRow, EmployeeRow } from './accountsStore';
+import type { CompanyRow, EmployeeRow } from '../db/accounts';
 
 /** The answer of a successful login or registration, which the app keeps as its user record. */
 export interface UserRecordAnswer {

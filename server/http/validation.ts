@@ -4,14 +4,30 @@ import { fail, MESSAGES } from './errors';
 
 const ptBR = z.locales.ptBR();
 
+/** What a check of the request gives: the value it read, or the refusal to send as it is. */
 export type Validated<T> = { ok: true; data: T } | { ok: false; response: Response };
 
-/** Portuguese text of the first problem, naming the field it is about. */
+/** Every answer text ends as a sentence does; zod's own messages do not. */
+function sentence(text: string): string {
+  return /[.!?]$/.test(text) ? text : `${text}.`;
+}
+
+/**
+ * Portuguese text of the first problem, naming where it is: "Linha 2: …" for an entry of an
+ * `items` list (the lines of an invoice, counted from 1 as the user sees them), "Campo x: …" for
+ * any other field. A line's own field is named after the number, except for problems the schema
+ * words itself (custom issues already say which value they are about).
+ */
 export function describeIssues(error: z.ZodError): string {
   const issue = error.issues[0];
   if (!issue) return 'Dados inválidos.';
+  const [first, second, ...rest] = issue.path;
+  if (first === 'items' && typeof second === 'number') {
+    const field = rest.length > 0 && issue.code !== 'custom' ? ` (${rest.map(String).join('.')})` : '';
+    return sentence(`Linha ${second + 1}${field}: ${issue.message}`);
+  }
   const field = issue.path.map(String).join('.');
-  return field ? `Campo ${field}: ${issue.message}` : issue.message;
+  return sentence(field ? `Campo ${field}: ${issue.message}` : issue.message);
 }
 
 /** Checks a value against a schema; a failure becomes HTTP 400 with a Portuguese `error`. */
@@ -47,3 +63,8 @@ export const idSchema = z.union([
     .transform(Number)
     .pipe(z.number().int().positive()),
 ]);
+
+/** The record id of the path (`/:id`); anything but a positive integer is a 400. */
+export function validateId(c: Context): Validated<number> {
+  return validate(c, idSchema, c.req.param('id'));
+}

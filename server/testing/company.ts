@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { UserRecordAnswer } from '../erp/userRecord';
+import type { FailureBody } from '../http/errors';
 import type { AppEnv } from '../types';
 import { sendJson } from './requests';
 
@@ -19,7 +20,7 @@ export async function registerCompany(app: Hono<AppEnv>, input: CompanyInput = {
     email: input.email ?? `admin${serial}.${process.pid}@padaria.test`,
     password: input.password ?? 'segredo123',
   };
-  const res = await sendJson<UserRecordAnswer | { success: false; error: string }>(app, 'POST', '/erp/register-company', body);
+  const res = await sendJson<UserRecordAnswer | FailureBody>(app, 'POST', '/erp/register-company', body);
   if (!res.body.success) throw new Error(`registration failed: ${JSON.stringify(res.body)}`);
   return res.body;
 }

@@ -1,10 +1,10 @@
 import { Hono, type Context } from 'hono';
-import { z } from 'zod';
-import { sameCompany, sameEmployee } from '../auth/access';
+import { denyForeign, requireOwnQuery, validateOwnJson } from '../auth/access';
 import { requireAuth } from '../auth/middleware';
 import { createReceivedLots } from '../bookkeeping/receivedLots';
 import { MANUAL_PRODUCT_CODE } from '../db/ingredients';
-import { fail, MESSAGES } from '../http/errors';
+import { fail, failure, MESSAGES } from '../http/errors';
+import { idSchema } from '../http/validation';
 import { createImageStore, isImageName, type ImageKind } from '../images/store';
 import type { AppEnv, ImageInput, ReadResult, ServiceDeps } from '../types';
 import { toHistoryEntries } from './history';
@@ -14,22 +14,25 @@ import { NFE_NOT_FOUND, Refusal } from './refusal';
 import { editNfeSchema, LIMITS, saveSessionSchema } from './schemas';
 import { createTraceabilityStore } from './store';
 import { limitUpload, readUpload } from './uploads';
-import { check, checkJson } from './validation';
 
 type Ctx = Context<AppEnv>;
 
 const READING_FAILED = 'Não foi possível ler o documento. Tente novamente.';
 
-const nfeIdSchema = z.string().regex(/^\d{1,15}$/).transform(Number);
-
-/** The company a request acts for: the token's, and only when what it names is that one. */
-function actingCompany(c: Ctx, named: unknown): number | Response {
-  return sameCompany(c.var.auth, named) ? c.var.auth.companyId : fail(c, 403, MESSAGES.forbidden);
+/** The invoice id of the path, or null: what is not an id names no invoice, so it is not found (404). */
+function invoiceId(c: Ctx): number | null {
+  const id = idSchema.safeParse(c.req.param('id'));
+  return id.success ? id.data : null;
 }
 
-function refused(c: Ctx, error: unknown): Response {
-  if (error instanceof Refusal) return fail(c, error.status, error.message);
-  throw error;
+/** Runs a change that may be turned down; a refusal becomes its answer, anything else stays thrown. */
+function unlessRefused(c: Ctx, change: () => Response): Response {
+  try {
+    return change();
+  } catch (error) {
+    if (error instanceof Refusal) return fail(c, error.status, error.message);
+    throw error;
+  }
 }
 
 /** Runs a reader, turning a thrown error into a failed reading (the photo stays stored). */
@@ -51,106 +54,78 @@ export function traceabilityRoutes(deps: ServiceDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
   /**
-   * An upload's photo, checked and stored for the acting company. Recipe uploads carry no
-   * "company_id" part and are stored under the token's company.
+   * Reads a photographed document: the upload is checked, stored for the token's company, then
+   * read. The photo stays stored when the reading fails, so the answer names it under `fileField`
+   * either way. Recipe uploads carry no "company_id" part and are stored under the token's company.
    */
-  async function storedUpload(c: Ctx, kind: ImageKind): Promise<{ image: ImageInput; name: string } | Response> {
-    const upload = await readUpload(c);
-    if (!upload.ok) return upload.response;
-    const companyId = actingCompany(c, upload.companyId);
-    if (companyId instanceof Response) return companyId;
-    return { image: upload.image, name: await images.save(companyId, kind, upload.image) };
+  function readingRoute<T>(
+    kind: ImageKind,
+    readDocument: (image: ImageInput) => Promise<ReadResult<T>>,
+    fileField?: 'nfeFile' | 'file',
+  ) {
+    return async (c: Ctx): Promise<Response> => {
+      const upload = await readUpload(c);
+      if (!upload.ok) return upload.response;
+      const denied = denyForeign(c, { company_id: upload.data.companyId });
+      if (denied) return denied;
+      const name = await images.save(c.var.auth.companyId, kind, upload.data.image);
+      const reading = await read(() => readDocument(upload.data.image));
+      const file = fileField ? { [fileField]: name } : {};
+      return c.json(reading.ok ? { success: true, data: reading.value, ...file } : { ...failure(reading.error), ...file });
+    };
   }
 
-  app.post('/process-nfe', limitUpload(), authed, async (c) => {
-    const upload = await storedUpload(c, 'nfe');
-    if (upload instanceof Response) return upload;
-    const reading = await read(() => deps.reader.readInvoice(upload.image));
-    if (!reading.ok) return c.json({ success: false, error: reading.error, nfeFile: upload.name });
-    return c.json({ success: true, data: reading.value, nfeFile: upload.name });
-  });
+  app.post('/process-nfe', limitUpload(), authed, readingRoute('nfe', (image) => deps.reader.readInvoice(image), 'nfeFile'));
+  app.post('/process-lote', limitUpload(), authed, readingRoute('lote', (image) => deps.reader.readLotLabel(image), 'file'));
+  app.post('/process-recipe', limitUpload(), authed, readingRoute('recipe', (image) => deps.reader.readRecipe(image)));
 
-  app.post('/process-lote', limitUpload(), authed, async (c) => {
-    const upload = await storedUpload(c, 'lote');
-    if (upload instanceof Response) return upload;
-    const reading = await read(() => deps.reader.readLotLabel(upload.image));
-    if (!reading.ok) return c.json({ success: false, error: reading.error, file: upload.name });
-    return c.json({ success: true, data: reading.value, file: upload.name });
-  });
-
-  app.post('/process-recipe', limitUpload(), authed, async (c) => {
-    const upload = await storedUpload(c, 'recipe');
-    if (upload instanceof Response) return upload;
-    const reading = await read(() => deps.reader.readRecipe(upload.image));
-    if (!reading.ok) return c.json({ success: false, error: reading.error });
-    return c.json({ success: true, data: reading.value });
-  });
-
-  app.get('/product-unit-weight/:code', authed, (c) => {
-    const companyId = actingCompany(c, c.req.query('company_id'));
-    if (companyId instanceof Response) return companyId;
+  app.get('/product-unit-weight/:code', authed, requireOwnQuery, (c) => {
     const code = c.req.param('code');
     if (code.length > LIMITS.shortText) return fail(c, 400, 'Código de produto longo demais.');
     // "MANUAL" marks lines typed in by hand: it names no product, so it has no weight of its own.
-    const unitWeight = code.trim().toUpperCase() === MANUAL_PRODUCT_CODE ? null : store.latestUnitWeight(companyId, code);
+    const unitWeight = code.trim().toUpperCase() === MANUAL_PRODUCT_CODE ? null : store.latestUnitWeight(c.var.auth.companyId, code);
     return c.json(unitWeight === null ? { success: true, found: false } : { success: true, found: true, unit_weight_kg: unitWeight });
   });
 
   app.post('/save-session', authed, async (c) => {
-    const body = await checkJson(c, saveSessionSchema);
+    const body = await validateOwnJson(c, saveSessionSchema);
     if (!body.ok) return body.response;
-    const companyId = actingCompany(c, body.data.companyId);
-    if (companyId instanceof Response) return companyId;
-    if (!sameEmployee(c.var.auth, body.data.employeeId)) return fail(c, 403, MESSAGES.forbidden);
-    try {
-      const nfeId = saveSession(ctx, { companyId, employeeId: c.var.auth.employeeId }, body.data, deps.now());
+    const { companyId, employeeId } = c.var.auth;
+    return unlessRefused(c, () => {
+      const nfeId = saveSession(ctx, { companyId, employeeId }, body.data, deps.now());
       return c.json({ success: true, nfe_id: nfeId });
-    } catch (error) {
-      return refused(c, error);
-    }
+    });
   });
 
-  app.get('/history', authed, (c) => {
-    const companyId = actingCompany(c, c.req.query('company_id'));
-    if (companyId instanceof Response) return companyId;
+  app.get('/history', authed, requireOwnQuery, (c) => {
+    const companyId = c.var.auth.companyId;
     return c.json(toHistoryEntries(store.historyInvoices(companyId), store.historyLines(companyId), deps.config.timeZone));
   });
 
-  app.get('/nfe/:id', authed, (c) => {
-    const companyId = actingCompany(c, c.req.query('company_id'));
-    if (companyId instanceof Response) return companyId;
-    const id = check(c, nfeIdSchema, c.req.param('id'));
-    if (!id.ok) return fail(c, 404, NFE_NOT_FOUND);
-    const record = loadNfe(ctx, companyId, id.data);
+  app.get('/nfe/:id', authed, requireOwnQuery, (c) => {
+    const id = invoiceId(c);
+    const record = id === null ? null : loadNfe(ctx, c.var.auth.companyId, id);
     return record ? c.json(record) : fail(c, 404, NFE_NOT_FOUND);
   });
 
   app.put('/nfe/:id', authed, async (c) => {
-    const body = await checkJson(c, editNfeSchema);
+    const body = await validateOwnJson(c, editNfeSchema);
     if (!body.ok) return body.response;
-    const companyId = actingCompany(c, body.data.company_id);
-    if (companyId instanceof Response) return companyId;
-    const id = check(c, nfeIdSchema, c.req.param('id'));
-    if (!id.ok) return fail(c, 404, NFE_NOT_FOUND);
-    try {
-      editNfe(ctx, companyId, id.data, body.data, deps.now());
+    const id = invoiceId(c);
+    if (id === null) return fail(c, 404, NFE_NOT_FOUND);
+    return unlessRefused(c, () => {
+      editNfe(ctx, c.var.auth.companyId, id, body.data, deps.now());
       return c.json({ success: true });
-    } catch (error) {
-      return refused(c, error);
-    }
+    });
   });
 
-  app.delete('/nfe/:id', authed, (c) => {
-    const companyId = actingCompany(c, c.req.query('company_id'));
-    if (companyId instanceof Response) return companyId;
-    const id = check(c, nfeIdSchema, c.req.param('id'));
-    if (!id.ok) return fail(c, 404, NFE_NOT_FOUND);
-    try {
-      cancelNfe(ctx, companyId, id.data, deps.now());
+  app.delete('/nfe/:id', authed, requireOwnQuery, (c) => {
+    const id = invoiceId(c);
+    if (id === null) return fail(c, 404, NFE_NOT_FOUND);
+    return unlessRefused(c, () => {
+      cancelNfe(ctx, c.var.auth.companyId, id, deps.now());
       return c.json({ success: true });
-    } catch (error) {
-      return refused(c, error);
-    }
+    });
   });
 
   // The photo's name is the capability (an image view cannot send a token on every platform):

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { namedIdField } from '../auth/access';
 import { amountField } from './decimals';
 
 /** Sizes that no real invoice reaches; anything bigger is refused rather than stored. */
@@ -11,9 +12,6 @@ export const LIMITS = {
 
 const text = (max: number) => z.string().max(max);
 const optionalText = (max: number) => text(max).nullish().transform((v) => v ?? '');
-
-/** Identifiers as the user record holds them: a number, or its digits as text. */
-const namedId = z.union([z.number(), z.string().max(20)]).nullish();
 
 /** A checklist answer: 1/0 as the app sends it, true/false accepted too. */
 const checkbox = z.union([z.literal(0), z.literal(1), z.boolean()]).transform((v) => (v === true || v === 1 ? 1 : 0));
@@ -53,8 +51,8 @@ export const saveSessionSchema = z.object({
     image_url: optionalText(LIMITS.reference),
   }),
   items: z.array(sessionItemSchema).min(1, { error: 'a sessão não tem itens' }).max(LIMITS.lines),
-  companyId: namedId,
-  employeeId: namedId,
+  companyId: namedIdField,
+  employeeId: namedIdField,
 });
 
 export type SaveSessionInput = z.output<typeof saveSessionSchema>;
@@ -86,7 +84,7 @@ export const editNfeSchema = z.object({
     .nullish()
     .transform((v) => v ?? {}),
   items: z.array(editedItemSchema).max(LIMITS.lines).nullish().transform((v) => v ?? []),
-  company_id: namedId,
+  company_id: namedIdField,
 });
 
 export type EditNfeInput = z.output<typeof editNfeSchema>;

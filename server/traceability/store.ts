@@ -1,15 +1,13 @@
 import type Database from 'better-sqlite3';
+import type { EmployeeRow } from '../db/accounts';
 
 /**
  * SQL of the traceability service: saved invoices (nfes) and their lines (nfe_items). Stock lots
  * are written by server/bookkeeping; the history only reads what is left of them.
  */
 
-export interface EmployeeRow {
-  id: number;
-  name: string;
-  unidade: string;
-}
+/** The receiving employee, as a saved session records it. */
+type ReceivingEmployee = Pick<EmployeeRow, 'id' | 'name' | 'unidade'>;
 
 export interface NfeRow {
   id: number;
@@ -127,7 +125,7 @@ export interface NfeItemChange {
 }
 
 export function createTraceabilityStore(db: Database.Database) {
-  const employee = db.prepare<[number, number], EmployeeRow>(
+  const employee = db.prepare<[number, number], ReceivingEmployee>(
     'SELECT id, name, unidade FROM employees WHERE id = ? AND company_id = ?',
   );
   const openByNumber = db.prepare<[number, string, number], { id: number }>(
@@ -196,7 +194,7 @@ export function createTraceabilityStore(db: Database.Database) {
   );
 
   return {
-    employeeOfCompany: (employeeId: number, companyId: number): EmployeeRow | undefined =>
+    employeeOfCompany: (employeeId: number, companyId: number): ReceivingEmployee | undefined =>
       employee.get(employeeId, companyId),
 
     /** The company's saved, not cancelled invoice with that number, other than `exceptId`. */

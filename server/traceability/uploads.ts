@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { fail } from '../http/errors';
 import { isMultipart, limitBody } from '../http/bodyLimit';
+import type { Validated } from '../http/validation';
 import { detectImageType } from '../images/imageType';
 import type { ImageInput } from '../types';
 
@@ -16,12 +17,14 @@ export const UPLOAD_MESSAGES = {
   notImage: 'A foto deve ser uma imagem JPEG ou PNG.',
 } as const;
 
-export type Upload =
-  | { ok: true; image: ImageInput; companyId: unknown }
-  | { ok: false; response: Response };
+export interface Upload {
+  image: ImageInput;
+  /** The "company_id" part as sent, for the company check. */
+  companyId: unknown;
+}
 
 /** The photo of a multipart upload (part "image"), checked by its bytes, and the "company_id" part as sent. */
-export async function readUpload(c: Context): Promise<Upload> {
+export async function readUpload(c: Context): Promise<Validated<Upload>> {
   if (!isMultipart(c.req.header('content-type'))) {
     return { ok: false, response: fail(c, 400, UPLOAD_MESSAGES.notMultipart) };
   }
@@ -37,5 +40,5 @@ export async function readUpload(c: Context): Promise<Upload> {
   const bytes = new Uint8Array(await file.arrayBuffer());
   const mimeType = detectImageType(bytes);
   if (!mimeType) return { ok: false, response: fail(c, 400, UPLOAD_MESSAGES.notImage) };
-  return { ok: true, image: { bytes, mimeType }, companyId: form.get('company_id') ?? undefined };
+  return { ok: true, data: { image: { bytes, mimeType }, companyId: form.get('company_id') ?? undefined } };
 }
