@@ -1,6 +1,10 @@
 import { erpBaseUrl } from './config';
 import { pathSegment, query, request, requestJson, type HttpAnswer } from './http';
+import type { EmployeeEntry, EmployeeUpdateBody, NewEmployeeBody } from '@/lib/account/employees';
+import type { ProfileUpdateBody } from '@/lib/account/profile';
 import type { SignInAnswer } from './userRecord';
+
+export type EmployeeRecord = EmployeeEntry;
 
 type Id = number | string;
 
@@ -17,48 +21,11 @@ export interface VersionAnswer {
   force_update?: boolean;
 }
 
-export interface EmployeeRecord {
-  id: number;
-  full_name: string;
-  email: string;
-  role: string;
-  is_active: number;
-  unidade?: string | null;
-}
-
-export interface ProfileUpdate {
-  name: string;
-  email: string;
-  whatsapp: string;
-  company_id: Id | undefined;
-  current_password?: string;
-  new_password?: string;
-}
-
 export interface FeatureToggle {
   company_id: Id | undefined;
   employee_id: Id | undefined;
   feature: 'producao_estoque_active';
   value: boolean;
-}
-
-export interface NewEmployee {
-  full_name: string;
-  email: string;
-  password: string;
-  role: string;
-  unidade: string;
-  company_id: Id;
-}
-
-export interface EmployeeUpdate {
-  full_name: string;
-  email: string;
-  role: string;
-  is_active: number;
-  password: string;
-  unidade: string;
-  company_id: Id;
 }
 
 export interface Recipe {
@@ -149,7 +116,7 @@ export const logout = () => request(url('/logout'), { method: 'POST', json: {}, 
 
 export const fetchVersion = () => requestJson<VersionAnswer>(url('/version'));
 
-export const updateProfile = (employeeId: Id | undefined, body: ProfileUpdate) =>
+export const updateProfile = (employeeId: Id | undefined, body: ProfileUpdateBody) =>
   requestJson<ResultAnswer>(url(`/employees/${pathSegment(employeeId ?? '')}`), { method: 'PUT', json: body });
 
 export const toggleFeature = (body: FeatureToggle) =>
@@ -158,10 +125,10 @@ export const toggleFeature = (body: FeatureToggle) =>
 export const listEmployees = (companyId: Id) =>
   requestJson<EmployeeRecord[]>(url(`/employees${query({ company_id: companyId })}`));
 
-export const createEmployee = (body: NewEmployee) =>
+export const createEmployee = (body: NewEmployeeBody) =>
   requestJson<ResultAnswer>(url('/employees'), { method: 'POST', json: body });
 
-export const updateEmployee = (id: Id, body: EmployeeUpdate) =>
+export const updateEmployee = (id: Id, body: EmployeeUpdateBody) =>
   requestJson<ResultAnswer>(url(`/employees/${pathSegment(id)}`), { method: 'PATCH', json: body });
 
 // Recipe and production operations: judged by the HTTP status; the caller reads the body.

@@ -9,15 +9,7 @@ export const USER_PASSWORD_KEY = 'userPassword';
 export const COMPANY_SETUP_KEY = 'companySetup';
 export const STOCK_MIN_ORDER_KEY = 'stockMinOrderQtys';
 
-export type Role = 'admin' | 'manager' | 'procurement' | 'production' | 'warehouse';
-
-export const ROLE_LABELS: Record<Role, string> = {
-  admin: 'Administrador',
-  manager: 'Gerente',
-  procurement: 'Comprador',
-  production: 'Produção',
-  warehouse: 'Recebimento',
-};
+export { ROLE_LABELS, type Role } from '@/lib/account/roles';
 
 /** A field that is missing or of another type reads as absent; it never makes the whole record unreadable. */
 function lenient<T extends z.ZodType>(type: T) {

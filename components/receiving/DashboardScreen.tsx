@@ -1,4 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { EditUserModal } from '@/components/account/EditUserModal';
+import { ProfileModal } from '@/components/account/ProfileModal';
+import { UserManagementModal } from '@/components/account/UserManagementModal';
 import { Palette } from '@/constants/Colors';
 import { ActionCard } from './ActionCard';
 import { BusyOverlay } from './BusyOverlay';
@@ -42,6 +45,9 @@ export function DashboardScreen() {
         onAdd={manualEntry.handleAddManualItem}
         onClose={manualEntry.close}
       />
+      <ProfileModal model={model.profile} />
+      <UserManagementModal model={model.users} />
+      <EditUserModal model={model.users} />
       {notice?.forced ? <ForcedUpdateModal onDownload={model.openDownload} /> : null}
       {busy ? <BusyOverlay /> : null}
     </View>

@@ -2,6 +2,8 @@ import { router } from 'expo-router';
 import { useReducer, useState } from 'react';
 import { EMPTY_SESSION, sessionReducer } from '@/lib/receiving/sessionReducer';
 import { useLogout } from '@/components/account/useLogout';
+import { useProfile } from '@/components/account/useProfile';
+import { useUserManagement } from '@/components/account/useUserManagement';
 import { openUrl } from '@/services/platform/links';
 import { sessionRowHandlers } from './sessionRowHandlers';
 import { sessionSaveHandler } from './sessionSave';
@@ -28,6 +30,17 @@ export function useDashboard() {
   const exporter = useMonthlyExport(focus.history);
   const manualEntry = useManualEntry(dispatch);
   const handleLogout = useLogout();
+  const profile = useProfile({
+    userRef: focus.userRef,
+    setUser: focus.replaceUser,
+    productionActive: focus.productionActive,
+    setProductionActive: focus.setProductionActive,
+    form: focus.profileForm,
+    setForm: focus.setProfileForm,
+    busy,
+    setBusy,
+  });
+  const users = useUserManagement(focus.userRef);
 
   return {
     user: focus.user,
@@ -46,9 +59,10 @@ export function useDashboard() {
     },
     openHistory: () => router.push('/history'),
     openOperations: () => router.push('/operations'),
-    // The profile and user management sheets come with the account screens.
-    openProfile: () => undefined,
-    openUserManagement: () => undefined,
+    profile,
+    users,
+    openProfile: profile.open,
+    openUserManagement: users.open,
   };
 }
 

@@ -1,5 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
+import { EMPTY_PROFILE_FORM, type ProfileForm } from '@/lib/account/profile';
 import { readHistoryAnswer, type HistoryEntry } from '@/lib/history/historyEntry';
 import { nextUpdateNotice, type UpdateNotice } from '@/lib/version';
 import { fetchVersion } from '@/services/erp';
@@ -15,16 +16,6 @@ import {
 } from '@/services/userRecord';
 import { useLatestRef } from '@/components/state/staleAnswers';
 
-/** What the profile form starts from, filled from the record on every focus. */
-export interface ProfileDefaults {
-  name: string;
-  email: string;
-  whatsapp: string;
-  currentPassword: string;
-}
-
-const EMPTY_PROFILE: ProfileDefaults = { name: '', email: '', whatsapp: '', currentPassword: '' };
-
 function textField(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -37,10 +28,20 @@ function textField(value: unknown): string {
 export function useDashboardFocus() {
   const [user, setUser] = useState<UserRecord | null>(null);
   const [productionActive, setProductionActive] = useState(false);
-  const [profileDefaults, setProfileDefaults] = useState<ProfileDefaults>(EMPTY_PROFILE);
+  // The profile sheet's form lives as long as the dashboard; every focus refills it from storage.
+  const [profileForm, setProfileForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
   const [history, setHistory] = useState<HistoryEntry[]>([]);
   const [notice, setNotice] = useState<UpdateNotice | null>(null);
   const userRef = useLatestRef(user);
+
+  /** A new copy after a profile save or a switch change; answers that arrive before the next render see it too. */
+  const replaceUser = useCallback(
+    (record: UserRecord) => {
+      userRef.current = record;
+      setUser(record);
+    },
+    [userRef],
+  );
 
   const readSignedInUser = useCallback(async () => {
     let text: string | null;
@@ -54,12 +55,14 @@ export function useDashboardFocus() {
     if (!record) return;
     setUser(record);
     setProductionActive(Boolean(record.producao_estoque_active));
-    setProfileDefaults({
+    // The new password field keeps what it holds.
+    setProfileForm((form) => ({
+      ...form,
       name: textField(record.name),
       email: textField(record.email),
       whatsapp: textField(record.whatsapp),
       currentPassword: password ?? '',
-    });
+    }));
   }, []);
 
   const fetchHistory = useCallback(async () => {
@@ -94,5 +97,5 @@ export function useDashboardFocus() {
     }, [readSignedInUser, fetchHistory, checkForUpdate]),
   );
 
-  return { user, setUser, productionActive, setProductionActive, profileDefaults, userRef, history, notice };
+  return { user, setUser, replaceUser, productionActive, setProductionActive, profileForm, setProfileForm, userRef, history, notice };
 }

@@ -1,10 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/constants/Colors';
 
-/** A square box: filled with the accent blue and a white tick when checked. */
-export function Checkbox({ checked }: { checked: boolean }) {
+const TONES = { accent: Palette.accent, purple: '#7C3AED' } as const;
+
+interface CheckboxProps {
+  checked: boolean;
+  /** The colour of the border and of the filled box. */
+  tone?: keyof typeof TONES;
+}
+
+/** A square box: filled with its colour and a white tick when checked. */
+export function Checkbox({ checked, tone = 'accent' }: CheckboxProps) {
+  const colour = TONES[tone];
   return (
-    <View style={[styles.box, checked && styles.checked]}>{checked ? <Text style={styles.tick}>✓</Text> : null}</View>
+    <View style={[styles.box, { borderColor: colour }, checked && { backgroundColor: colour }]}>
+      {checked ? <Text style={styles.tick}>✓</Text> : null}
+    </View>
   );
 }
 
@@ -14,11 +25,9 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 6,
     borderWidth: 2,
-    borderColor: Palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#fff',
   },
-  checked: { backgroundColor: Palette.accent },
   tick: { color: '#fff', fontSize: 15, fontWeight: '800', lineHeight: 18 },
 });
