@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { register as registerAt } from './support/accounts';
 import { describeInBrowser, openBrowser, snapshot, startServices, type BrowserSession, type RunningServices } from './support/harness';
 
 let services: RunningServices;
@@ -22,16 +23,8 @@ afterEach(async () => {
   await session?.close();
 });
 
-async function register(page: Page, company: string, email: string, password: string, confirmation = password) {
-  await page.goto(services.url);
-  await page.getByText('Bem-vindo! 👋').waitFor();
-  await page.getByPlaceholder('Ex: Padaria São João').fill(company);
-  await page.getByPlaceholder('admin@suaempresa.com.br').fill(email);
-  await page.getByPlaceholder('Mínimo 6 caracteres').fill(password);
-  await page.getByPlaceholder('Repita a senha').fill(confirmation);
-  await page.getByTestId('terms-checkbox').click();
-  await page.getByRole('button', { name: 'Criar Empresa →' }).click();
-}
+const register = (page: Page, company: string, email: string, password: string, confirmation = password) =>
+  registerAt(page, services.url, company, email, password, confirmation);
 
 async function webStorageDump(page: Page): Promise<string> {
   return page.evaluate(() => {

@@ -12,18 +12,6 @@ interface TermsSheetProps {
 
 function Block({ block }: { block: TermsBlock }) {
   switch (block.kind) {
-    case 'heading':
-      return <Text style={styles.heading}>{block.text}</Text>;
-    case 'meta':
-      return <Text style={styles.meta}>{block.text}</Text>;
-    case 'section':
-      return <Text style={styles.section}>{block.text}</Text>;
-    case 'subsection':
-      return <Text style={styles.subsection}>{block.text}</Text>;
-    case 'paragraph':
-      return <Text style={styles.paragraph}>{block.text}</Text>;
-    case 'warning':
-      return <Text style={styles.warning}>{block.text}</Text>;
     case 'highlight':
       return (
         <View style={styles.highlightBox}>
@@ -51,8 +39,9 @@ function Block({ block }: { block: TermsBlock }) {
           ))}
         </View>
       );
-    case 'closing':
-      return <Text style={styles.closing}>{block.text}</Text>;
+    default:
+      // Every other block is one line of text, drawn in the style named after its kind.
+      return <Text style={styles[block.kind]}>{block.text}</Text>;
   }
 }
 

@@ -1,15 +1,5 @@
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Sheet } from '@/components/ui/Sheet';
 import { manualTotalPreview, type ManualEntryForm } from '@/lib/receiving/manualEntry';
 import { ReceivingColors as C } from './receivingColors';
 
@@ -53,52 +43,36 @@ export function ManualEntryModal({ visible, form, onChange, onAdd, onClose }: Ma
   const preview = form.quantity !== '' && form.unit_weight_kg !== '' ? manualTotalPreview(form) : null;
   const field = { form, onChange };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet}>
-          <View style={styles.header}>
-            <Text style={styles.title}>✏️ Inserir Produto</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={onClose} style={styles.close}>
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <View style={styles.pair}>
-              <FormField label="Nº NFe (opcional)" placeholder="ex: 123456" field="nfe_number" keyboardType="numeric" half {...field} />
-              <FormField label="Fornecedor (opcional)" placeholder="ex: Nestle" field="supplier_name" half {...field} />
-            </View>
-            <View style={styles.separator} />
-            <FormField label="Nome do Produto *" placeholder="ex: Farinha de Trigo 25kg" field="product_name" {...field} />
-            <FormField label="Código do Produto" placeholder="ex: 1234 (opcional)" field="product_code" {...field} />
-            <View style={styles.pair}>
-              <FormField label="Quantidade *" placeholder="ex: 6" field="quantity" keyboardType="numeric" half {...field} />
-              <FormField label="Peso/un (kg)" placeholder="ex: 5" field="unit_weight_kg" keyboardType="decimal-pad" half {...field} />
-            </View>
-            {preview ? <Text style={styles.preview}>{preview}</Text> : null}
-            <FormField label="Preço Unitário (R$)" placeholder="ex: 156.99 (opcional)" field="unit_price" keyboardType="decimal-pad" {...field} />
-            <FormField label="Número do Lote *" placeholder="ex: L310725" field="lote" {...field} />
-            <FormField label="Validade *" placeholder="DD/MM/YYYY" field="validade" {...field} />
+    <Sheet visible={visible} title="✏️ Inserir Produto" onClose={onClose} header="open" maxHeight="92%">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.pair}>
+          <FormField label="Nº NFe (opcional)" placeholder="ex: 123456" field="nfe_number" keyboardType="numeric" half {...field} />
+          <FormField label="Fornecedor (opcional)" placeholder="ex: Nestle" field="supplier_name" half {...field} />
+        </View>
+        <View style={styles.separator} />
+        <FormField label="Nome do Produto *" placeholder="ex: Farinha de Trigo 25kg" field="product_name" {...field} />
+        <FormField label="Código do Produto" placeholder="ex: 1234 (opcional)" field="product_code" {...field} />
+        <View style={styles.pair}>
+          <FormField label="Quantidade *" placeholder="ex: 6" field="quantity" keyboardType="numeric" half {...field} />
+          <FormField label="Peso/un (kg)" placeholder="ex: 5" field="unit_weight_kg" keyboardType="decimal-pad" half {...field} />
+        </View>
+        {preview ? <Text style={styles.preview}>{preview}</Text> : null}
+        <FormField label="Preço Unitário (R$)" placeholder="ex: 156.99 (opcional)" field="unit_price" keyboardType="decimal-pad" {...field} />
+        <FormField label="Número do Lote *" placeholder="ex: L310725" field="lote" {...field} />
+        <FormField label="Validade *" placeholder="DD/MM/YYYY" field="validade" {...field} />
 
-            <Pressable accessibilityRole="button" onPress={onAdd} style={[styles.button, styles.add]}>
-              <Text style={styles.buttonText}>➕ Adicionar à Sessão</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, styles.cancel]}>
-              <Text style={[styles.buttonText, styles.cancelText]}>Cancelar</Text>
-            </Pressable>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </View>
-    </Modal>
+        <Pressable accessibilityRole="button" onPress={onAdd} style={[styles.button, styles.add]}>
+          <Text style={styles.buttonText}>➕ Adicionar à Sessão</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, styles.cancel]}>
+          <Text style={[styles.buttonText, styles.cancelText]}>Cancelar</Text>
+        </Pressable>
+      </ScrollView>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: C.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92%' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20, paddingBottom: 8 },
-  title: { fontSize: 20, fontWeight: '800', color: '#111827' },
-  close: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#F3F4F6', alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontSize: 18, color: '#374151', fontWeight: '700' },
   body: { paddingHorizontal: 20, paddingBottom: 40 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, marginBottom: 12 },
