@@ -53,3 +53,29 @@ export function readWholeNumber(source: NumberSource): number {
 export function formatShortestNumber(value: number): string {
   return Object.is(value, -0) ? '0' : String(value);
 }
+
+/** Leading blanks, an optional sign, then the digits and separators of the number that starts the text. */
+const TYPED_DECIMAL = /^\s*([+-]?)([\d.,]*\d[\d.,]*|[.,]\d+)/;
+
+/**
+ * A decimal number as people type it on a Brazilian keypad: a comma or a point is the decimal
+ * separator ("0,5", "0.5", "2,5kg" all read 0.5 or 2.5; what follows the number is ignored). A number
+ * with both separators or more than one of either ("1.234,5", "1.2.3") is no number: the app does
+ * not guess which one was meant. Null also when the text does not begin with a number.
+ */
+export function parseTypedDecimal(source: NumberSource): number | null {
+  if (typeof source === 'number') return Number.isFinite(source) ? source : null;
+  if (typeof source !== 'string') return null;
+  const match = TYPED_DECIMAL.exec(source);
+  if (!match) return null;
+  const [, sign, digits] = match;
+  const separators = digits.replace(/\d/g, '');
+  if (separators.length > 1) return null;
+  const value = Number(`${sign}${digits.replace(',', '.')}`);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Like `parseTypedDecimal`, with 0 for a text that holds no number it can read. */
+export function readTypedDecimal(source: NumberSource): number {
+  return parseTypedDecimal(source) ?? 0;
+}
