@@ -3,7 +3,7 @@ import { Sheet } from '@/components/ui/Sheet';
 import { Palette } from '@/constants/Colors';
 import type { HeaderField } from '@/lib/history/editorForm';
 import { fieldText } from '@/lib/history/fieldText';
-import { EditorField } from './EditorField';
+import { TextField } from '@/components/ui/TextField';
 import { EditorLineSection } from './EditorLineSection';
 import { useNfeEditor, type NfeEditorProps } from './useNfeEditor';
 
@@ -46,7 +46,7 @@ export function EditNfeModal(props: NfeEditorProps) {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text style={styles.section}>📄 Dados da Nota Fiscal</Text>
           {HEADER_FIELDS.map(({ field, label, placeholder, keyboardType }) => (
-            <EditorField
+            <TextField
               key={field}
               label={label}
               value={fieldText(header[field])}

@@ -3,7 +3,7 @@ import { Palette } from '@/constants/Colors';
 import { conversionPreview } from '@/lib/history/conversionPreview';
 import type { EditorItem, ItemField } from '@/lib/history/editorForm';
 import { fieldText } from '@/lib/history/fieldText';
-import { EditorField } from './EditorField';
+import { TextField } from '@/components/ui/TextField';
 
 interface EditorLineSectionProps {
   item: EditorItem;
@@ -20,14 +20,14 @@ export function EditorLineSection({ item, index, onChange }: EditorLineSectionPr
       <Text style={styles.title} numberOfLines={2}>
         📦 {fieldText(item.product_name)}
       </Text>
-      <EditorField
+      <TextField
         label="Nome do Produto"
         value={fieldText(item.product_name)}
         placeholder="Nome do produto"
         onChangeText={field('product_name')}
         editable
       />
-      <EditorField
+      <TextField
         label="Preço Unit. (R$)"
         value={item.unit_price}
         placeholder="0.00"
@@ -35,7 +35,7 @@ export function EditorLineSection({ item, index, onChange }: EditorLineSectionPr
         keyboardType="decimal-pad"
         editable
       />
-      <EditorField
+      <TextField
         label="Peso/un (kg)"
         value={item.unit_weight_kg}
         placeholder="ex: 15"
@@ -43,7 +43,7 @@ export function EditorLineSection({ item, index, onChange }: EditorLineSectionPr
         keyboardType="decimal-pad"
         editable
       />
-      <EditorField
+      <TextField
         label="Quantidade (unidades da NFe)"
         value={item.quantity}
         placeholder="ex: 6"
@@ -63,14 +63,14 @@ export function EditorLineSection({ item, index, onChange }: EditorLineSectionPr
           </Text>
         </View>
       ) : null}
-      <EditorField
+      <TextField
         label="Nº Lote"
         value={fieldText(item.lote_number)}
         placeholder="ex: L310725"
         onChangeText={field('lote_number')}
         editable
       />
-      <EditorField
+      <TextField
         label="Validade"
         value={fieldText(item.expiration_date)}
         placeholder="DD/MM/YYYY"
