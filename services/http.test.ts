@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { startFakeServices, type FakeServices } from '@/test/support/fakeServices';
-import { HttpFailure, request, requestJson } from './http';
+import { HttpFailure, NO_CONNECTION, request, requestJson, setTransport } from './http';
 import { authToken } from './platform/authToken';
 
 let services: FakeServices;
@@ -42,6 +42,23 @@ it('fails with a description when the connection is refused', async () => {
   const failure = await request(`http://127.0.0.1:${port}/erp/version`).catch((error: unknown) => error);
   expect(failure).toBeInstanceOf(HttpFailure);
   expect((failure as Error).message).not.toBe('');
+});
+
+it('describes a request without an answer in Portuguese, whatever the platform said', async () => {
+  const node = globalThis.__nodeHttp;
+  setTransport({ fetch: async () => Promise.reject(new TypeError('Failed to fetch')), FormData: node?.FormData ?? FormData });
+  try {
+    await expect(request('http://127.0.0.1:9/erp/version')).rejects.toThrow(NO_CONNECTION);
+  } finally {
+    if (node) setTransport({ fetch: (input, init) => node.fetch(input, init), FormData: node.FormData });
+  }
+});
+
+it('sends the extra headers it is given', async () => {
+  services.on('POST /traceability/save-session', { json: { success: true } });
+  await request(`${services.url}/traceability/save-session`, { json: {}, headers: { 'Idempotency-Key': 'k-1' } });
+  expect(services.requests.at(-1)?.headers['idempotency-key']).toBe('k-1');
+  expect(services.requests.at(-1)?.headers['content-type']).toBe('application/json');
 });
 
 it('ends a request to a server that never answers when the timeout fires', async () => {

@@ -50,8 +50,13 @@ export interface RequestOptions {
   json?: unknown;
   /** Sent as multipart/form-data; the platform sets the boundary. */
   form?: FormData;
+  /** Further request headers (an idempotency key, for instance). */
+  headers?: Record<string, string>;
   timeoutMs?: number;
 }
+
+/** What the user reads when a request got no answer at all (the platforms' own texts are in English). */
+export const NO_CONNECTION = 'Sem conexão com o servidor. Verifique sua internet e tente novamente.';
 
 function parseJson(text: string): unknown {
   if (text === '') return undefined;
@@ -65,7 +70,7 @@ function parseJson(text: string): unknown {
 /** The one place that calls fetch. Every request ends: a silent server runs into the timeout. */
 export async function request<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpAnswer<T>> {
   const { fetch } = currentTransport();
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...options.headers };
   let body: string | FormData | undefined;
   if (options.json !== undefined) {
     headers['Content-Type'] = 'application/json';
@@ -93,10 +98,9 @@ export async function request<T = unknown>(url: string, options: RequestOptions 
     });
     const text = await response.text();
     return { status: response.status, ok: response.ok, body: parseJson(text) as T | undefined, text };
-  } catch (error) {
+  } catch {
     if (timedOut) throw new HttpFailure('O servidor não respondeu a tempo. Verifique sua conexão e tente novamente.');
-    const message = error instanceof Error && error.message ? error.message : 'Falha de conexão com o servidor.';
-    throw new HttpFailure(message);
+    throw new HttpFailure(NO_CONNECTION);
   } finally {
     clearTimeout(timer);
   }

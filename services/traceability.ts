@@ -66,7 +66,13 @@ export async function processRecipe(image: LocalImage): Promise<HttpAnswer<Proce
 export const lookupUnitWeight = (productCode: string, companyId: Id) =>
   requestJson<UnitWeightAnswer>(url(`/product-unit-weight/${pathSegment(productCode)}${query({ company_id: companyId })}`));
 
-export const saveSession = (body: unknown) => requestJson<ResultAnswer>(url('/save-session'), { method: 'POST', json: body });
+/** A retry of the same content sends the same `idempotencyKey`: the services answer it with the stored success. */
+export const saveSession = (body: unknown, idempotencyKey?: string) =>
+  requestJson<ResultAnswer>(url('/save-session'), {
+    method: 'POST',
+    json: body,
+    headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+  });
 
 export const fetchHistoryEntries = <T = unknown>(companyId: Id | '') =>
   requestJson<T>(url(`/history${query({ company_id: companyId })}`));

@@ -8,6 +8,8 @@ export const USER_RECORD_KEY = 'userToken';
 export const USER_PASSWORD_KEY = 'userPassword';
 export const COMPANY_SETUP_KEY = 'companySetup';
 export const STOCK_MIN_ORDER_KEY = 'stockMinOrderQtys';
+/** The active receiving session's draft, so typed rows survive a closed app or a reloaded page. */
+export const SESSION_DRAFT_KEY = 'sessionDraft';
 
 export { ROLE_LABELS, type Role } from '@/lib/account/roles';
 
@@ -107,6 +109,18 @@ export function markCompanySetup(): Promise<void> {
 
 export function readCompanySetup(): Promise<string | null> {
   return deviceStorage.getItem(COMPANY_SETUP_KEY);
+}
+
+export function readSessionDraft(): Promise<string | null> {
+  return deviceStorage.getItem(SESSION_DRAFT_KEY);
+}
+
+export function writeSessionDraft(text: string): Promise<void> {
+  return deviceStorage.setItem(SESSION_DRAFT_KEY, text);
+}
+
+export function removeSessionDraft(): Promise<void> {
+  return deviceStorage.removeItem(SESSION_DRAFT_KEY);
 }
 
 /** Sign-out removes the record (and the access token with it); password and setup mark stay. */

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import * as erp from '@/services/erp';
 import { showAlert } from '@/services/platform/alerts';
-import { removeUserRecord } from '@/services/userRecord';
+import { removeSessionDraft, removeUserRecord } from '@/services/userRecord';
 
 /** "Sair": removes the stored record, then goes back to the start route. */
 export function useLogout(): () => Promise<void> {
@@ -17,6 +17,8 @@ export function useLogout(): () => Promise<void> {
       showAlert('Error', 'Could not log out.');
       return;
     }
+    // The receiving session goes with the user: a draft left behind would wait for nobody.
+    await removeSessionDraft().catch(() => undefined);
     router.replace('/');
   }, [router]);
 }

@@ -1,5 +1,6 @@
-import type { Dispatch, RefObject } from 'react';
+import { useMemo, useRef, type Dispatch, type RefObject } from 'react';
 import { buildSaveBody } from '@/lib/receiving/saveBody';
+import { attemptFor, randomSaveKey, type SaveAttempt } from '@/lib/receiving/saveKey';
 import {
   checkSaveIdentity,
   checkSessionBeforeSave,
@@ -16,13 +17,38 @@ import { describeFailure, isAnswerObject } from '@/lib/failures';
 
 export interface SaveContext {
   userRef: RefObject<UserRecord | null>;
+  saveKeys: SaveKeys;
   sessionRef: RefObject<Session>;
   dispatch: Dispatch<SessionAction>;
   setBusy: (busy: boolean) => void;
 }
 
+export interface SaveKeys {
+  /** The idempotency key of a save of this body: the last one's when the body is the same. */
+  keyFor(body: string): string;
+  /** After a success: the next save is a new one, whatever its content. */
+  forget(): void;
+}
+
+/** The last save sent and its key, kept for a retry after an answer that never came. */
+export function useSaveKeys(): SaveKeys {
+  const last = useRef<SaveAttempt | null>(null);
+  return useMemo(
+    () => ({
+      keyFor(body: string) {
+        last.current = attemptFor(last.current, body, randomSaveKey);
+        return last.current.key;
+      },
+      forget() {
+        last.current = null;
+      },
+    }),
+    [],
+  );
+}
+
 /** `handleSaveSession` (checks and the unit weight question) and `doSave` (the request). */
-export function sessionSaveHandler({ userRef, sessionRef, dispatch, setBusy }: SaveContext): () => void {
+export function sessionSaveHandler({ userRef, saveKeys, sessionRef, dispatch, setBusy }: SaveContext): () => void {
   async function doSave() {
     setBusy(true);
     try {
@@ -33,7 +59,8 @@ export function sessionSaveHandler({ userRef, sessionRef, dispatch, setBusy }: S
         if (refusal) showAlert(refusal.title, refusal.message);
         return;
       }
-      const { body } = await saveSession(buildSaveBody(sessionRef.current, { companyId, employeeId }));
+      const saveBody = buildSaveBody(sessionRef.current, { companyId, employeeId });
+      const { body } = await saveSession(saveBody, saveKeys.keyFor(JSON.stringify(saveBody)));
       // JSON that is no answer object (null, a list, a bare value) is as unreadable as no JSON.
       if (!isAnswerObject(body)) {
         const unreadable = saveFailureAlert(undefined);
@@ -41,7 +68,11 @@ export function sessionSaveHandler({ userRef, sessionRef, dispatch, setBusy }: S
         return;
       }
       const outcome = saveAnswerAlert(body);
-      if (outcome.saved) dispatch({ type: 'saved' });
+      if (outcome.saved) {
+        // A later save of the same content (the invoice cancelled and received again) is a new save.
+        saveKeys.forget();
+        dispatch({ type: 'saved' });
+      }
       showAlert(outcome.alert.title, outcome.alert.message);
     } catch (error) {
       const alert = saveFailureAlert(describeFailure(error, ''));

@@ -6,13 +6,14 @@ import { useProfile } from '@/components/account/useProfile';
 import { useUserManagement } from '@/components/account/useUserManagement';
 import { openUrl } from '@/services/platform/links';
 import { sessionRowHandlers } from './sessionRowHandlers';
-import { sessionSaveHandler } from './sessionSave';
+import { sessionSaveHandler, useSaveKeys } from './sessionSave';
 import { smartScanHandler } from './smartScan';
 import { useDashboardFocus } from './useDashboardFocus';
 import { useLatestRef } from '@/components/state/staleAnswers';
 import { useManualEntry } from './useManualEntry';
 import { useMonthlyExport } from './useMonthlyExport';
 import { useReturnedLot } from './useReturnedLot';
+import { useSessionDraft } from './useSessionDraft';
 
 /**
  * The dashboard's state and operations. The active receiving session lives here and nowhere
@@ -24,9 +25,11 @@ export function useDashboard() {
   const [session, dispatch] = useReducer(sessionReducer, EMPTY_SESSION);
   const [busy, setBusy] = useState(false);
   const sessionRef = useLatestRef(session);
-  const context = { userRef: focus.userRef, sessionRef, dispatch, setBusy };
+  const saveKeys = useSaveKeys();
+  const context = { userRef: focus.userRef, saveKeys, sessionRef, dispatch, setBusy };
 
   useReturnedLot(dispatch);
+  useSessionDraft(session, dispatch);
   const exporter = useMonthlyExport(focus.history);
   const manualEntry = useManualEntry(dispatch);
   const handleLogout = useLogout();

@@ -20,6 +20,8 @@ export type SessionAction =
   | ({ type: 'lotReturned' } & ReturnedLot)
   /** `handleAddManualItem`; a form that fails `validateManualEntry` changes nothing. */
   | { type: 'manualAdded'; form: ManualEntryForm; now: Date }
+  /** A draft kept from before the app was closed; it never replaces a session already begun. */
+  | { type: 'restored'; session: Session }
   | { type: 'cleared' }
   | { type: 'saved' };
 
@@ -52,6 +54,8 @@ export function sessionReducer(state: Session, action: SessionAction): Session {
       const header = state.header ?? manualHeader(action.form, action.now);
       return { header, items: [...state.items, manualRow(action.form)] };
     }
+    case 'restored':
+      return state.header === null && state.items.length === 0 ? action.session : state;
     case 'cleared':
     case 'saved':
       return EMPTY_SESSION;
