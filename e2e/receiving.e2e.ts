@@ -260,4 +260,41 @@ describeInBrowser('the receiving desk in the browser', () => {
     await page.getByText('Exportar', { exact: true }).waitFor();
     await snapshot(page, 'receiving-09-exported');
   });
+  it('keeps the rows typed across a reload of the page, and forgets the session once saved', async () => {
+    await register();
+    await addByHand({
+      'Nº NFe (opcional)': '7001',
+      'Nome do Produto *': 'Sal Refinado 1kg',
+      'Quantidade *': '10',
+      'Peso/un (kg)': '1',
+      'Número do Lote *': 'D-SAL',
+      'Validade *': '01/01/2028',
+    });
+    await answerDialog('✅ Adicionado', '"Sal Refinado 1kg" adicionado à sessão.');
+    await addByHand({
+      'Nome do Produto *': 'Fermento 500g',
+      'Quantidade *': '4',
+      'Peso/un (kg)': '0.5',
+      'Número do Lote *': 'D-FER',
+      'Validade *': '01/06/2027',
+    });
+    await answerDialog('✅ Adicionado', '"Fermento 500g" adicionado à sessão.');
+    await fillRow(0, { temperature: '21' });
+    // The draft is written once typing pauses.
+    await page.waitForTimeout(1000);
+
+    await page.reload();
+    await page.getByText('NFe  7001').waitFor();
+    expect(await row(0).getByLabel('Lote:').inputValue()).toBe('D-SAL');
+    expect(await row(1).getByLabel('Lote:').inputValue()).toBe('D-FER');
+    expect(await row(0).getByLabel('Temp. (°C):').inputValue()).toBe('21');
+    await snapshot(page, 'receiving-draft-restored');
+
+    await page.getByText('💾 Salvar Sessão').click();
+    await answerDialog('✅ Sucesso!', 'NFe e todos os itens foram salvos.');
+    await page.reload();
+    await page.getByText('Sair').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await page.getByTestId('session-panel').count()).toBe(0);
+  });
 });
