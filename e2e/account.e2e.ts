@@ -60,6 +60,8 @@ describeInBrowser('the account in the browser', () => {
   it('turns production and stock on: the button at once, the tab after a reload', async () => {
     await registerCompany('Padaria Estoque');
     expect(await page.getByText('🍽️ Produção e Estoque').count()).toBe(0);
+    // The feature is off for a new company: no "Estoque" tab.
+    await page.getByText('Estoque', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('Perfil', { exact: true }).click();
     await page.getByRole('checkbox', { name: 'Produção e Estoque (em breve)' }).click();
     await page.getByText('✓').waitFor();
