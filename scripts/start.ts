@@ -10,8 +10,7 @@ async function start(): Promise<void> {
   ensureWebBuild();
   process.env.QUINTARA_WEB_ROOT ??= WEB_ROOT;
   if (process.argv.includes('--demo')) await seedDemoData();
-  main();
-  const port = process.env.PORT ?? '8787';
+  const port = await main();
   console.log(`\nOpen http://localhost:${port} in a browser.\n`);
 }
 

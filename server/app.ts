@@ -1,7 +1,7 @@
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { erpRoutes } from './erp/routes';
-import { limitJsonBody } from './http/bodyLimit';
+import { limitBodies } from './http/bodyLimit';
 import { fail, handleError, MESSAGES } from './http/errors';
 import { traceabilityRoutes } from './traceability/routes';
 import type { AppEnv, DocumentReader, ServerConfig, ServiceDeps } from './types';
@@ -42,7 +42,7 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
       c.res = handleError(error, c);
     }
   });
-  app.use('*', limitJsonBody());
+  app.use('*', limitBodies());
 
   app.route('/erp', erpRoutes(deps));
   app.route('/traceability', traceabilityRoutes(deps));

@@ -54,6 +54,7 @@ const envSchema = z.object({
   QUINTARA_READER: text('ocr'),
   QUINTARA_READER_FIXTURE: optionalText,
   QUINTARA_SECURE_COOKIES: flag(false),
+  QUINTARA_TRUST_PROXY: flag(false),
   QUINTARA_OCR_WORKERS: z.coerce.number().int().min(1).max(16).default(2),
   QUINTARA_AI_URL: optionalText,
   QUINTARA_AI_KEY: optionalText,
@@ -88,6 +89,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       s.QUINTARA_AI_URL && s.QUINTARA_AI_KEY && s.QUINTARA_AI_MODEL
         ? { url: s.QUINTARA_AI_URL, apiKey: s.QUINTARA_AI_KEY, model: s.QUINTARA_AI_MODEL, timeoutMs: s.QUINTARA_AI_TIMEOUT_MS }
         : null,
+    ...(s.QUINTARA_TRUST_PROXY ? { trustProxy: true } : {}),
   };
 }
 

@@ -19,6 +19,12 @@ export interface ServerConfig {
   ai: { url: string; apiKey: string; model: string; timeoutMs: number } | null;
   /** Secure cookie flag: on when served over HTTPS. */
   secureCookies: boolean;
+  /**
+   * A reverse proxy is in front: the client's address and the page's origin are taken from its
+   * X-Forwarded-* headers. Optional, and absent means no proxy, so that a configuration built
+   * without it never trusts headers any client can send.
+   */
+  trustProxy?: boolean;
 }
 
 /** Who made a request, from a valid token. */

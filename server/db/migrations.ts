@@ -11,6 +11,10 @@
  * - production_batch_lots.quantity_used is what the production asked for; quantity_taken is what it
  *   actually took off the lot (a lot never goes below 0), so a lot's initial_quantity minus the sum
  *   of its quantity_taken is its quantity.
+ * - login_attempts (by e-mail) and login_address_attempts (by client address) count the login
+ *   attempts not yet known to have succeeded; an attempt is counted before its password is checked.
+ * - idempotency_keys holds the answer of a save made with an Idempotency-Key, written in the same
+ *   transaction as the save, so a key is never seen without its answer.
  */
 export interface Migration {
   id: number;
@@ -180,6 +184,32 @@ CREATE TABLE production_batch_lots (
 );
 CREATE INDEX production_batch_lots_batch ON production_batch_lots(production_batch_id);
 CREATE INDEX production_batch_lots_record ON production_batch_lots(batch_record_id);
+`,
+  },
+  {
+    id: 2,
+    name: 'login attempts per client address',
+    sql: `
+CREATE TABLE login_address_attempts (
+  address TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL DEFAULT 0,
+  last_failure_at TEXT,
+  locked_until TEXT
+);
+`,
+  },
+  {
+    id: 3,
+    name: 'idempotency keys of saved sessions',
+    sql: `
+CREATE TABLE idempotency_keys (
+  company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  idempotency_key TEXT NOT NULL,
+  status INTEGER,
+  body TEXT,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (company_id, idempotency_key)
+);
 `,
   },
 ];

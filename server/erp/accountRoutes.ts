@@ -2,9 +2,10 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { setTokenCookie } from '../auth/cookies';
 import { normalizeEmail } from '../auth/emails';
-import { clearFailures, lockedUntil, recordFailure } from '../auth/loginAttempts';
+import { createLoginAttempts } from '../auth/loginAttempts';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { issueToken } from '../auth/tokens';
+import { clientAddress } from '../http/clientAddress';
 import { failure } from '../http/errors';
 import { validateJson } from '../http/validation';
 import type { AppEnv, ServiceDeps } from '../types';
@@ -35,6 +36,7 @@ const loginBody = z.object({
 /** Registration, login and the app version: the only ERP requests answered without a token. */
 export function accountRoutes(deps: ServiceDeps): Hono<AppEnv> {
   const { db, config, now } = deps;
+  const attempts = createLoginAttempts(db);
   const app = new Hono<AppEnv>();
 
   app.post('/register-company', async (c) => {
@@ -61,16 +63,17 @@ export function accountRoutes(deps: ServiceDeps): Hono<AppEnv> {
     if (!body.ok) return body.response;
     const email = normalizeEmail(body.data.email);
     const at = now();
-    if (lockedUntil(db, email, at)) return c.json(failure(ACCOUNT_MESSAGES.lockedOut));
+    const attempt = attempts.reserve({ email, address: clientAddress(c, config.trustProxy) }, at);
+    if (!attempt.allowed) return c.json(failure(ACCOUNT_MESSAGES.lockedOut));
 
     const employee = email ? findEmployeeByEmail(db, email) : undefined;
     const matches = await verifyPassword(body.data.password, employee?.password_hash ?? (await decoyHash()));
     const company = employee ? findCompany(db, employee.company_id) : undefined;
     if (!employee || !company || !matches || employee.active !== 1) {
-      const { locked } = recordFailure(db, email, at);
+      const locked = attempt.locksEmail || attempt.locksAddress;
       return c.json(failure(locked ? ACCOUNT_MESSAGES.lockedOut : ACCOUNT_MESSAGES.badCredentials));
     }
-    clearFailures(db, email);
+    attempts.succeeded(attempt);
     const token = issueToken(db, { employeeId: employee.id, companyId: company.id }, config.tokenTtlDays, at);
     setTokenCookie(c, token, config);
     return c.json(userRecordAnswer(employee, company, token));

@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { denyForeign, namedIdField, requireOwnQuery, validateOwnJson } from '../auth/access';
-import { requireAdmin } from '../auth/middleware';
+import { presentedToken, requireAdmin } from '../auth/middleware';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { revokeTokens } from '../auth/tokens';
 import { fail } from '../http/errors';
 import { validateId } from '../http/validation';
 import type { AppEnv, ServiceDeps } from '../types';
@@ -73,6 +74,18 @@ export function employeeRoutes(deps: ServiceDeps): Hono<AppEnv> {
   const { db } = deps;
   const app = new Hono<AppEnv>();
 
+  /**
+   * Writes the changes of one employee of the token's company. A new password ends every other
+   * session of that employee in the same transaction (whoever held the old password is out);
+   * the session making the change, when it is that employee's own, stays.
+   */
+  const updateWithSessions = db.transaction(
+    (companyId: number, employeeId: number, changes: EmployeeChanges, keepToken: string | undefined) => {
+      updateEmployee(db, companyId, employeeId, changes);
+      if (changes.passwordHash !== undefined) revokeTokens(db, employeeId, keepToken);
+    },
+  );
+
   app.put('/employees/:id', async (c) => {
     const auth = c.var.auth;
     const id = validateId(c);
@@ -98,7 +111,7 @@ export function employeeRoutes(deps: ServiceDeps): Hono<AppEnv> {
     }
     if (emailTaken(db, email, me.id)) return fail(c, 409, EMPLOYEE_MESSAGES.emailTaken);
     try {
-      updateEmployee(db, auth.companyId, me.id, changes);
+      updateWithSessions(auth.companyId, me.id, changes, presentedToken(c));
     } catch (err) {
       if (isUniqueViolation(err)) return fail(c, 409, EMPLOYEE_MESSAGES.emailTaken);
       throw err;
@@ -167,7 +180,7 @@ export function employeeRoutes(deps: ServiceDeps): Hono<AppEnv> {
     const changes: EmployeeChanges = { name: full_name, email, role, active: is_active, unidade };
     if (password) changes.passwordHash = await hashPassword(password);
     try {
-      updateEmployee(db, auth.companyId, target.id, changes);
+      updateWithSessions(auth.companyId, target.id, changes, presentedToken(c));
     } catch (err) {
       if (isUniqueViolation(err)) return fail(c, 409, EMPLOYEE_MESSAGES.emailTaken);
       throw err;

@@ -22,6 +22,7 @@ export const MESSAGES = {
   forbidden: 'Acesso negado.',
   sessionExpired: 'Sessão expirada. Faça login novamente.',
   unsupportedType: 'Tipo de conteúdo não aceito: envie JSON.',
+  foreignPage: 'Acesso negado: a requisição veio de uma página de outro endereço.',
 } as const;
 
 /**

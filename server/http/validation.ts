@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
+import { isJson } from './bodyLimit';
 import { fail, MESSAGES } from './errors';
 
 const ptBR = z.locales.ptBR();
@@ -37,8 +38,13 @@ export function validate<S extends z.ZodType>(c: Context, schema: S, value: unkn
   return { ok: false, response: fail(c, 400, describeIssues(result.error)) };
 }
 
-/** Reads the JSON body and validates it; a body that is not JSON is a 400 as well. */
+/**
+ * Reads the JSON body and validates it. Only a body sent as `application/json` is read (415
+ * otherwise, before reading): a cross-site HTML form can send text/plain or urlencoded bodies
+ * without asking, never application/json. A body that does not parse is a 400.
+ */
 export async function validateJson<S extends z.ZodType>(c: Context, schema: S): Promise<Validated<z.output<S>>> {
+  if (!isJson(c.req.header('content-type'))) return { ok: false, response: fail(c, 415, MESSAGES.unsupportedType) };
   let body: unknown;
   try {
     body = await c.req.json();

@@ -18,9 +18,10 @@ export function readDecimal(value: number | string): number | null {
 
 /**
  * A quantity, price or weight of a line: a number, or text that reads as one (empty text is 0).
- * Negative values are refused, so that no stock can be received below zero.
+ * Negative values are refused, so that no stock can be received below zero, and values above
+ * `max`, so that no product of them (a lot's kilograms, a line's value) runs out of range.
  */
-export function amountField(label: string) {
+export function amountField(label: string, max = Number.POSITIVE_INFINITY) {
   return z
     .union([z.number(), z.string().max(40)])
     .transform((value, ctx) => {
@@ -32,6 +33,10 @@ export function amountField(label: string) {
       }
       if (n < 0) {
         ctx.addIssue({ code: 'custom', message: `valor de ${label} não pode ser negativo` });
+        return z.NEVER;
+      }
+      if (n > max) {
+        ctx.addIssue({ code: 'custom', message: `valor de ${label} ${String(value).trim()} passa do máximo permitido (${max})` });
         return z.NEVER;
       }
       return n;

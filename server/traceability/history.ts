@@ -17,7 +17,11 @@ export interface HistoryEntry {
   quantity: number;
   unit_price: number;
   unit_weight_kg: number | null;
-  /** Kilograms left of the line's stock lot; for a line without a lot, the kilograms it had. */
+  /**
+   * Kilograms received on the line: quantity × unit weight, or the quantity when it has no unit
+   * weight. The monthly report to the health authority prints it, so it must not move once the
+   * month is over: it follows the line as saved (and corrected), never the stock left in its lot.
+   */
   current_quantity: number;
   lote_number: string;
   expiration_date: string;
@@ -51,7 +55,7 @@ export function toHistoryEntries(invoices: HistoryInvoiceRow[], lines: HistoryLi
     const employeeName = invoice.employee_name ?? '';
     const own = linesOf.get(invoice.id) ?? [];
     own.sort(byPosition);
-    for (const [id, , , productName, productCode, unitPrice, savedQuantity, unitWeightKg, lote, validade, imageUrl, temperatura, embalagemIntegra, tempDentroFaixa, aprovado, unidade, lotQuantity] of own) {
+    for (const [id, , , productName, productCode, unitPrice, savedQuantity, unitWeightKg, lote, validade, imageUrl, temperatura, embalagemIntegra, tempDentroFaixa, aprovado, unidade] of own) {
       const quantity = savedQuantity ?? 0;
       entries.push({
         id,
@@ -67,7 +71,7 @@ export function toHistoryEntries(invoices: HistoryInvoiceRow[], lines: HistoryLi
         quantity,
         unit_price: unitPrice ?? 0,
         unit_weight_kg: unitWeightKg,
-        current_quantity: lotQuantity ?? lineKilograms(quantity, unitWeightKg),
+        current_quantity: lineKilograms(quantity, unitWeightKg),
         lote_number: lote,
         expiration_date: validade,
         image_storage_url: imageUrl,

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { denyForeign, requireOwnQuery, validateOwnJson } from '../auth/access';
 import { requireAuth } from '../auth/middleware';
 import { createReceivedLots } from '../bookkeeping/receivedLots';
@@ -8,9 +9,12 @@ import { idSchema } from '../http/validation';
 import { createImageStore, isImageName, type ImageKind } from '../images/store';
 import type { AppEnv, ImageInput, ReadResult, ServiceDeps } from '../types';
 import { toHistoryEntries } from './history';
+import { readIdempotencyKey } from './idempotencyKey';
+import { createIdempotencyStore } from './idempotencyStore';
 import { cancelNfe, editNfe, loadNfe } from './invoices';
-import { saveSession, type TraceabilityContext } from './receiving';
+import type { TraceabilityContext } from './receiving';
 import { NFE_NOT_FOUND, Refusal } from './refusal';
+import { saveSessionOnce } from './savingOnce';
 import { editNfeSchema, LIMITS, saveSessionSchema } from './schemas';
 import { createTraceabilityStore } from './store';
 import { limitUpload, readUpload } from './uploads';
@@ -50,6 +54,7 @@ export function traceabilityRoutes(deps: ServiceDeps): Hono<AppEnv> {
   const store = createTraceabilityStore(deps.db);
   const images = createImageStore(deps.db, deps.config.imageDir, deps.now);
   const ctx: TraceabilityContext = { db: deps.db, store, lots: createReceivedLots(deps.db), timeZone: deps.config.timeZone };
+  const keys = createIdempotencyStore(deps.db);
   const authed = requireAuth(deps);
   const app = new Hono<AppEnv>();
 
@@ -75,9 +80,9 @@ export function traceabilityRoutes(deps: ServiceDeps): Hono<AppEnv> {
     };
   }
 
-  app.post('/process-nfe', limitUpload(), authed, readingRoute('nfe', (image) => deps.reader.readInvoice(image), 'nfeFile'));
-  app.post('/process-lote', limitUpload(), authed, readingRoute('lote', (image) => deps.reader.readLotLabel(image), 'file'));
-  app.post('/process-recipe', limitUpload(), authed, readingRoute('recipe', (image) => deps.reader.readRecipe(image)));
+  app.post('/process-nfe', authed, limitUpload(), readingRoute('nfe', (image) => deps.reader.readInvoice(image), 'nfeFile'));
+  app.post('/process-lote', authed, limitUpload(), readingRoute('lote', (image) => deps.reader.readLotLabel(image), 'file'));
+  app.post('/process-recipe', authed, limitUpload(), readingRoute('recipe', (image) => deps.reader.readRecipe(image)));
 
   app.get('/product-unit-weight/:code', authed, requireOwnQuery, (c) => {
     const code = c.req.param('code');
@@ -88,12 +93,15 @@ export function traceabilityRoutes(deps: ServiceDeps): Hono<AppEnv> {
   });
 
   app.post('/save-session', authed, async (c) => {
+    const key = readIdempotencyKey(c);
+    if (!key.ok) return key.response;
     const body = await validateOwnJson(c, saveSessionSchema);
     if (!body.ok) return body.response;
     const { companyId, employeeId } = c.var.auth;
     return unlessRefused(c, () => {
-      const nfeId = saveSession(ctx, { companyId, employeeId }, body.data, deps.now());
-      return c.json({ success: true, nfe_id: nfeId });
+      const saved = saveSessionOnce(ctx, keys, { companyId, employeeId }, body.data, deps.now(), key.data);
+      if (saved.repeated) c.header('Idempotent-Replayed', 'true');
+      return c.json(saved.answer.body, saved.answer.status as ContentfulStatusCode);
     });
   });
 

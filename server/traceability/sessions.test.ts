@@ -70,11 +70,17 @@ describe('saving a session', () => {
     expect(tableCounts(world)).toEqual(before);
   });
 
-  it('lets two companies save the same number, and never counts empty numbers as duplicates', async () => {
+  it('lets two companies save the same number', async () => {
     expect((await saveSession(world, world.a, sessionBody(world.a, '123'))).body.success).toBe(true);
     expect((await saveSession(world, world.b, sessionBody(world.b, '123'))).body.success).toBe(true);
-    expect((await saveSession(world, world.a, sessionBody(world.a, ''))).body.success).toBe(true);
-    expect((await saveSession(world, world.a, sessionBody(world.a, ''))).body.success).toBe(true);
+  });
+
+  it.each(['', '   '])('refuses the invoice number %j and stores nothing', async (number) => {
+    const before = tableCounts(world);
+    const answer = await saveSession(world, world.a, sessionBody(world.a, number));
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ success: false, error: 'Campo nfeInfo.nfe_number: informe o número da NFe.' });
+    expect(tableCounts(world)).toEqual(before);
   });
 
   it('accepts only one of several simultaneous saves of the same invoice', async () => {

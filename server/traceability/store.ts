@@ -3,7 +3,7 @@ import type { EmployeeRow } from '../db/accounts';
 
 /**
  * SQL of the traceability service: saved invoices (nfes) and their lines (nfe_items). Stock lots
- * are written by server/bookkeeping; the history only reads what is left of them.
+ * are written by server/bookkeeping; the history does not read them.
  */
 
 /** The receiving employee, as a saved session records it. */
@@ -55,8 +55,8 @@ export interface HistoryInvoiceRow {
 }
 
 /**
- * A saved line and what is left of its stock lot, as a bare row: the history reads every line of
- * the company at once, and rows as arrays cost half of rows as objects.
+ * A saved line as a bare row: the history reads every line of the company at once, and rows as
+ * arrays cost half of rows as objects.
  */
 export type HistoryLine = [
   id: number,
@@ -75,7 +75,6 @@ export type HistoryLine = [
   tempDentroFaixa: number | null,
   aprovado: number | null,
   unidade: string,
-  lotQuantity: number | null,
 ];
 
 export interface NewNfe {
@@ -169,9 +168,8 @@ export function createTraceabilityStore(db: Database.Database) {
     .prepare<[number], HistoryLine>(
       `SELECT i.id, i.nfe_id, i.position, i.product_name, i.product_code, i.unit_price, i.quantity,
               i.unit_weight_kg, i.lote, i.validade, i.image_url, i.temperatura, i.embalagem_integra,
-              i.temp_dentro_faixa, i.aprovado, i.unidade, b.quantity AS lot_quantity
+              i.temp_dentro_faixa, i.aprovado, i.unidade
          FROM nfe_items i
-         LEFT JOIN batch_records b ON b.nfe_item_id = i.id AND b.removed_at IS NULL
         WHERE i.company_id = ?`,
     )
     .raw(true);

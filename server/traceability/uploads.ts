@@ -1,14 +1,11 @@
 import type { Context } from 'hono';
 import { fail } from '../http/errors';
-import { isMultipart, limitBody } from '../http/bodyLimit';
+import { isMultipart, MAX_IMAGE_BYTES } from '../http/bodyLimit';
 import type { Validated } from '../http/validation';
 import { detectImageType } from '../images/imageType';
 import type { ImageInput } from '../types';
 
-export const MAX_IMAGE_BYTES = 15 * 1024 * 1024;
-
-/** The whole upload may carry a little more than the photo: part headers and the text parts. */
-export const limitUpload = () => limitBody(MAX_IMAGE_BYTES + 256 * 1024);
+export { limitUpload, MAX_IMAGE_BYTES } from '../http/bodyLimit';
 
 export const UPLOAD_MESSAGES = {
   notMultipart: 'Envie a foto como multipart/form-data, no campo "image".',
