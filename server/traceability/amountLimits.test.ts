@@ -19,7 +19,7 @@ describe('save-session refuses amounts out of range, naming the line, and stores
     ['a quantity just over the maximum', { quantity: '1000000.5' }, 'Linha 2: valor de quantidade 1000000.5 passa do máximo permitido (1000000).'],
     ['a unit weight over 10 t', { unit_weight_kg: '10000.01' }, 'Linha 2: valor de peso por unidade 10000.01 passa do máximo permitido (10000).'],
     ['a price over ten million', { unit_price: 1e7 + 1 }, 'Linha 2: valor de preço unitário 10000001 passa do máximo permitido (10000000).'],
-    ['a quantity beyond any number', { quantity: '1e400' }, 'Linha 2: valor de quantidade "1e400" não é um número (use ponto como separador decimal).'],
+    ['a quantity beyond any number', { quantity: '1e400' }, 'Linha 2: valor de quantidade "1e400" não é um número (use vírgula ou ponto, uma só vez, como separador decimal).'],
     ['a temperature text of 41 characters', { temperatura: '4'.repeat(41) }, 'Linha 2: temperatura com mais de 40 caracteres.'],
   ])('%s', async (_name, fields, error) => {
     const before = tableCounts(world);

@@ -26,7 +26,7 @@ describe('save-session bodies that are refused with 400 and store nothing', () =
     ['no items', () => ({ ...base(), items: [] })],
     ['1001 lines', () => ({ ...base(), items: Array.from({ length: 1001 }, () => sessionItem()) })],
     ['a quantity object', () => withItem({ quantity: { n: 1 } })],
-    ['a quantity with a decimal comma', () => withItem({ quantity: '1,5' })],
+    ['a quantity with both decimal separators', () => withItem({ quantity: '1.234,5' })],
     ['a negative quantity', () => withItem({ quantity: -2 })],
     ['a unit weight that is not a number', () => withItem({ unit_weight_kg: 'abc' })],
     ['a unit price as a word', () => withItem({ unit_price: 'caro' })],

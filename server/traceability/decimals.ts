@@ -1,18 +1,26 @@
 import { z } from 'zod';
 
-/** A plain decimal number with a point: 6, 2.5, .5, 1e3; blanks around it allowed. */
-const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+/**
+ * The number at the start of a typed text: an optional sign, digits with one decimal separator —
+ * a comma or a point, as Brazilian keypads type either — and an optional exponent. What follows
+ * the number ("kg", "caixas") is ignored, as the app ignores it.
+ */
+const TYPED_NUMBER = /^([+-]?)([\d.,]*\d[\d.,]*|[.,]\d+)([eE][+-]?\d+)?/;
 
 /**
- * The number a field holds, given as a JSON number or as typed text. Empty text is 0; text that
- * is not a plain decimal number (such as "1,5" or "abc") gives null rather than a guess.
+ * The number a field holds, given as a JSON number or as typed text, read as the app reads it.
+ * Empty text is 0. Text that does not begin with a number, or whose number has both separators or
+ * more than one ("1.234,5": a thousands mark or a decimal one?), gives null rather than a guess.
  */
 export function readDecimal(value: number | string): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const text = value.trim();
   if (text === '') return 0;
-  if (!PLAIN_DECIMAL.test(text)) return null;
-  const n = Number(text);
+  const match = TYPED_NUMBER.exec(text);
+  if (!match) return null;
+  const [, sign, digits, exponent = ''] = match;
+  if (digits.replace(/\d/g, '').length > 1) return null;
+  const n = Number(`${sign}${digits.replace(',', '.')}${exponent}`);
   return Number.isFinite(n) ? n : null;
 }
 
@@ -27,7 +35,7 @@ export function amountField(label: string, max = Number.POSITIVE_INFINITY) {
     .transform((value, ctx) => {
       const n = readDecimal(value);
       if (n === null) {
-        const message = `valor de ${label} "${String(value)}" não é um número (use ponto como separador decimal)`;
+        const message = `valor de ${label} "${String(value)}" não é um número (use vírgula ou ponto, uma só vez, como separador decimal)`;
         ctx.addIssue({ code: 'custom', message });
         return z.NEVER;
       }

@@ -98,7 +98,7 @@ describe('saves without a stored key', () => {
   });
 
   it('keep no key from a refused save, so the same key saves once the session is fixed', async () => {
-    const bad = await save(world.a, sessionBody(world.a, '4321', [sessionItem({ quantity: '1,5' })]), KEY);
+    const bad = await save(world.a, sessionBody(world.a, '4321', [sessionItem({ quantity: '1.234,5' })]), KEY);
     expect(bad.status).toBe(400);
     const duplicate = sessionBody(world.a, '99');
     expect((await save(world.a, duplicate)).body.success).toBe(true);

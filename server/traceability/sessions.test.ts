@@ -41,11 +41,11 @@ function lotOf(itemId: number) {
 describe('saving a session', () => {
   it('stores nothing when the last line is not valid', async () => {
     const before = tableCounts(world);
-    const answer = await saveSession(world, world.a, sessionBody(world.a, '1', [sessionItem(), sessionItem(), sessionItem({ quantity: '1,5' })]));
+    const answer = await saveSession(world, world.a, sessionBody(world.a, '1', [sessionItem(), sessionItem(), sessionItem({ quantity: '1.234,5' })]));
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({
       success: false,
-      error: 'Linha 3: valor de quantidade "1,5" não é um número (use ponto como separador decimal).',
+      error: 'Linha 3: valor de quantidade "1.234,5" não é um número (use vírgula ou ponto, uma só vez, como separador decimal).',
     });
     expect(tableCounts(world)).toEqual(before);
   });
