@@ -1,9 +1,15 @@
 import {
   capitalizeWords,
+  changeMonth,
   formatDateTime,
   formatMonthLabel,
   formatMonthValue,
   formatShortDate,
+  getDaysInMonth,
+  monthKey,
+  monthOf,
+  ptBRMonth,
+  sameMonth,
 } from '@/lib/dates';
 
 // Local dates are built from their parts, so the texts do not depend on the machine's time zone.
@@ -45,4 +51,45 @@ it.each([
   ['', ''],
 ])('capitalizeWords(%p) is %p', (text, expected) => {
   expect(capitalizeWords(text)).toBe(expected);
+});
+
+describe('months of the stock screen', () => {
+  it.each([
+    [2024, 2, 29],
+    [2023, 2, 28],
+    [1900, 2, 28],
+    [2000, 2, 29],
+    [2025, 1, 31],
+    [2025, 4, 30],
+    [2025, 6, 30],
+    [2025, 12, 31],
+  ])('%i-%i has %i days', (year, month, days) => {
+    expect(getDaysInMonth(year, month)).toBe(days);
+  });
+
+  it.each([
+    [{ year: 2025, month: 12 }, 1, { year: 2026, month: 1 }],
+    [{ year: 2026, month: 1 }, -1, { year: 2025, month: 12 }],
+    [{ year: 2025, month: 7 }, 1, { year: 2025, month: 8 }],
+    [{ year: 2025, month: 7 }, -1, { year: 2025, month: 6 }],
+    [{ year: 2025, month: 3 }, -15, { year: 2023, month: 12 }],
+  ])('changeMonth(%j, %i) is %j', (from, step, to) => {
+    expect(changeMonth(from, step)).toEqual(to);
+  });
+
+  it.each([
+    [2024, 5, 'Maio De 2024', '2024-05'],
+    [2025, 3, 'Março De 2025', '2025-03'],
+    [2025, 12, 'Dezembro De 2025', '2025-12'],
+    [987, 1, 'Janeiro De 0987', '0987-01'],
+  ])('%i-%i is labelled %p and sent as %p', (year, month, label, key) => {
+    expect(ptBRMonth(year, month)).toBe(label);
+    expect(monthKey({ year, month })).toBe(key);
+  });
+
+  it('takes the month of a date in local time, and tells two months apart', () => {
+    expect(monthOf(new Date(2024, 11, 31, 23, 59))).toEqual({ year: 2024, month: 12 });
+    expect(sameMonth({ year: 2024, month: 12 }, monthOf(new Date(2024, 11, 1)))).toBe(true);
+    expect(sameMonth({ year: 2024, month: 12 }, { year: 2025, month: 12 })).toBe(false);
+  });
 });

@@ -50,3 +50,53 @@ export function formatMonthLabel(date: Date): string {
 export function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_whole, space: string, letter: string) => space + letter.toUpperCase());
 }
+
+/** A calendar month, the month counted 1 to 12. */
+export interface YearMonth {
+  year: number;
+  month: number;
+}
+
+/** The month `date` falls in, in local time. */
+export function monthOf(date: Date): YearMonth {
+  return { year: date.getFullYear(), month: date.getMonth() + 1 };
+}
+
+/** Local midnight of a day; `day` 0 is the last day of the month before. */
+function localDay(year: number, monthIndex: number, day: number): Date {
+  // setFullYear keeps years 0–99 as they are (the Date constructor would read 24 as 1924).
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, monthIndex, day);
+  return date;
+}
+
+/** The first day of the month, at local midnight. */
+export function firstDayOf({ year, month }: YearMonth): Date {
+  return localDay(year, month - 1, 1);
+}
+
+/** The number of days of the month: 28 to 31, February having 29 in leap years. */
+export function getDaysInMonth(year: number, month: number): number {
+  return localDay(year, month, 0).getDate();
+}
+
+/** "Maio De 2024": the month label with every word capitalised. */
+export function ptBRMonth(year: number, month: number): string {
+  return capitalizeWords(formatMonthLabel(firstDayOf({ year, month })));
+}
+
+/** YYYY-MM of a year and month, as the services take it. */
+export function monthKey({ year, month }: YearMonth): string {
+  return formatMonthValue(firstDayOf({ year, month }));
+}
+
+/** The month `step` months away; past December comes January of the next year, before January December of the previous one. */
+export function changeMonth({ year, month }: YearMonth, step: number): YearMonth {
+  const index = year * 12 + (month - 1) + step;
+  return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 };
+}
+
+/** Whether two months are the same one. */
+export function sameMonth(a: YearMonth, b: YearMonth): boolean {
+  return a.year === b.year && a.month === b.month;
+}

@@ -1,5 +1,3 @@
-import { ComingSoon } from '@/components/ui/ComingSoon';
+import { StockScreen } from '@/components/stock/StockScreen';
 
-export default function StockScreen() {
-  return <ComingSoon title="Estoque" />;
-}
+export default StockScreen;

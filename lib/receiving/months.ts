@@ -1,6 +1,6 @@
 /** The months offered by the monthly export picker. */
 
-import { capitalizeWords, formatMonthLabel, formatMonthValue } from '@/lib/dates';
+import { changeMonth, firstDayOf, formatMonthLabel, monthKey, monthOf, ptBRMonth, type YearMonth } from '@/lib/dates';
 
 export interface ExportMonth {
   /** YYYY-MM, what the export filters on and names the file with. */
@@ -13,11 +13,16 @@ export interface ExportMonth {
 
 export const EXPORT_MONTH_COUNT = 6;
 
+function exportMonth(month: YearMonth): ExportMonth {
+  return {
+    value: monthKey(month),
+    label: formatMonthLabel(firstDayOf(month)),
+    title: ptBRMonth(month.year, month.month),
+  };
+}
+
 /** The current month of `now` (local time) and the five before it, newest first. */
 export function exportMonths(now: Date): ExportMonth[] {
-  return Array.from({ length: EXPORT_MONTH_COUNT }, (_unused, back) => {
-    const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
-    const label = formatMonthLabel(first);
-    return { value: formatMonthValue(first), label, title: capitalizeWords(label) };
-  });
+  const current = monthOf(now);
+  return Array.from({ length: EXPORT_MONTH_COUNT }, (_unused, back) => exportMonth(changeMonth(current, -back)));
 }
