@@ -2,7 +2,21 @@ import { erpBaseUrl } from './config';
 import { pathSegment, query, request, requestJson, type HttpAnswer } from './http';
 import type { EmployeeEntry, EmployeeUpdateBody, NewEmployeeBody } from '@/lib/account/employees';
 import type { ProfileUpdateBody } from '@/lib/account/profile';
+import type {
+  BatchRecord,
+  NewProduction,
+  NewRecipe,
+  ProductionBatch,
+  ProductionBatchLot,
+  Recipe,
+  RecipeIngredient,
+} from '@/lib/production/types';
+import type { StockSummaryItem } from '@/lib/stock/summary';
 import type { SignInAnswer } from './userRecord';
+
+export type { BatchRecord, LotUse, NewProduction, NewRecipe, ProductionBatch, ProductionBatchLot, Recipe, RecipeIngredient } from '@/lib/production/types';
+
+export type { StockMovement, StockSummaryItem } from '@/lib/stock/summary';
 
 export type EmployeeRecord = EmployeeEntry;
 
@@ -26,80 +40,6 @@ export interface FeatureToggle {
   employee_id: Id | undefined;
   feature: 'producao_estoque_active';
   value: boolean;
-}
-
-export interface Recipe {
-  id: number;
-  name: string;
-  yield_quantity: number;
-  version?: number;
-  [field: string]: unknown;
-}
-
-export interface NewRecipe {
-  company_id: Id;
-  name: string;
-  ingredients: { name: string; weight: string }[];
-  [field: string]: unknown;
-}
-
-export interface RecipeIngredient {
-  id: number;
-  ingredient_id: number;
-  name: string;
-  quantity_required: number;
-  unit: string;
-  [field: string]: unknown;
-}
-
-export interface BatchRecord {
-  id: number;
-  ingredient_id: number;
-  lote_number: string;
-  expiration_date: string;
-  quantity: number;
-  current_quantity: number;
-  [field: string]: unknown;
-}
-
-export interface LotUse {
-  ingredient_id: number;
-  batch_record_id: number;
-  quantity_used: number;
-}
-
-export interface NewProduction {
-  [field: string]: unknown;
-  lots: LotUse[];
-}
-
-export interface ProductionBatch {
-  id: number;
-  recipe_name: string;
-  production_date: string;
-  created_by_name?: string | null;
-  produced_quantity: number;
-  [field: string]: unknown;
-}
-
-export interface ProductionBatchLot {
-  ingredient_name: string;
-  lote_number: string;
-  quantity_used: number;
-  unit: string;
-}
-
-export interface StockMovement {
-  date: string;
-  quantity?: number;
-}
-
-export interface StockSummaryItem {
-  ingredient_id: Id;
-  ingredient_name: string;
-  current_stock: number;
-  incoming_this_month: StockMovement[];
-  consumed_this_month: StockMovement[];
 }
 
 const url = (path: string) => `${erpBaseUrl()}${path}`;

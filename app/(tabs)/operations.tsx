@@ -1,5 +1,3 @@
-import { ComingSoon } from '@/components/ui/ComingSoon';
+import { OperationsScreen } from '@/components/production/OperationsScreen';
 
-export default function OperationsScreen() {
-  return <ComingSoon title="Produção" />;
-}
+export default OperationsScreen;

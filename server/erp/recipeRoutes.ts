@@ -5,10 +5,12 @@ import { fail } from '../http/errors';
 import { validateId } from '../http/validation';
 import type { AppEnv, ServiceDeps } from '../types';
 import { createRecipe, deleteRecipe, findRecipe, listRecipes, recipeIngredients } from './recipesStore';
-import { readWeight } from './weights';
+import { readRecipeWeight } from './recipeWeights';
 
 export const RECIPE_MESSAGES = {
   notFound: 'Receita não encontrada.',
+  unreadableWeight: (name: string) =>
+    `O peso de "${name}" não é um número: use a vírgula ou o ponto como separador decimal, uma vez só.`,
 } as const;
 
 export const MAX_RECIPE_LINES = 200;
@@ -18,13 +20,15 @@ const ingredientLine = z.object({
   weight: z
     .union([z.string().max(50), z.number(), z.null()])
     .optional()
-    .transform(readWeight)
+    .transform(readRecipeWeight)
     .pipe(
       z
         .number()
         .refine(Number.isFinite, { error: 'peso inválido' })
         .refine((w) => w >= 0, { error: 'o peso não pode ser negativo' })
-        .refine((w) => w <= 1e9, { error: 'peso grande demais' }),
+        .refine((w) => w <= 1e9, { error: 'peso grande demais' })
+        // A weight written with both separators is refused by name, below.
+        .nullable(),
     ),
 });
 
@@ -47,7 +51,11 @@ export function recipeRoutes(deps: ServiceDeps): Hono<AppEnv> {
   app.post('/', async (c) => {
     const body = await validateOwnJson(c, createBody);
     if (!body.ok) return body.response;
-    const lines = body.data.ingredients.map((line) => ({ name: line.name, quantity: line.weight }));
+    const lines: { name: string; quantity: number }[] = [];
+    for (const line of body.data.ingredients) {
+      if (line.weight === null) return fail(c, 400, RECIPE_MESSAGES.unreadableWeight(line.name));
+      lines.push({ name: line.name, quantity: line.weight });
+    }
     const yieldQuantity = body.data.yield_quantity ?? lines.reduce((sum, line) => sum + line.quantity, 0);
     const companyId = c.var.auth.companyId;
     const id = createRecipe(db, companyId, { name: body.data.name, yieldQuantity, lines }, deps.now());

@@ -13,10 +13,10 @@ const create = (body: Record<string, unknown>) =>
   sendJson<Record<string, unknown>>(t.app, 'POST', '/erp/api/recipes', { company_id: admin.company_id, ...body }, admin.token);
 
 describe('recipes', () => {
-  it('creates a recipe from the form body, version 1, weights read as numbers in kg', async () => {
+  it('creates a recipe from the form body, version 1, weights read as numbers in kg with a comma or a point', async () => {
     const res = await create({
       name: '  Massa de Baunilha ',
-      yield_quantity: 1.5,
+      yield_quantity: 2,
       ingredients: [
         { name: 'Farinha de Trigo', weight: '1,5' },
         { name: 'Açúcar', weight: '0.5kg' },
@@ -24,12 +24,12 @@ describe('recipes', () => {
       ],
     });
     expect(res.status).toBe(201);
-    expect(res.body).toMatchObject({ success: true, id: expect.any(Number), name: 'Massa de Baunilha', yield_quantity: 1.5, version: 1 });
+    expect(res.body).toMatchObject({ success: true, id: expect.any(Number), name: 'Massa de Baunilha', yield_quantity: 2, version: 1 });
 
     const lines = await getJson(t.app, `/erp/api/recipes/${res.body.id}/ingredients?company_id=${admin.company_id}`, admin.token);
     expect(lines.status).toBe(200);
     expect(lines.body).toEqual([
-      { id: expect.any(Number), ingredient_id: expect.any(Number), name: 'Farinha de Trigo', quantity_required: 1, unit: 'kg' },
+      { id: expect.any(Number), ingredient_id: expect.any(Number), name: 'Farinha de Trigo', quantity_required: 1.5, unit: 'kg' },
       { id: expect.any(Number), ingredient_id: expect.any(Number), name: 'Açúcar', quantity_required: 0.5, unit: 'kg' },
       { id: expect.any(Number), ingredient_id: expect.any(Number), name: 'Essência', quantity_required: 0, unit: 'kg' },
     ]);
@@ -76,10 +76,17 @@ describe('recipes', () => {
     [{ name: 'X', yield_quantity: '1', ingredients: [{ name: 'A', weight: '1' }] }],
     [{ name: 'X', yield_quantity: 1, ingredients: [{ name: 'A', weight: { kg: 1 } }] }],
     [{ name: 'X', yield_quantity: 1, ingredients: 'farinha' }],
+    [{ name: 'X', yield_quantity: 1, ingredients: [{ name: 'A', weight: '1.234,5' }] }],
   ])('refuses %j with 400 and creates nothing', async (body) => {
     const res = await create(body);
     expect(res.status).toBe(400);
     expect(res.body).toEqual({ success: false, error: expect.any(String) });
     expect(t.db.prepare('SELECT COUNT(*) AS n FROM recipes').get()).toEqual({ n: 0 });
+  });
+
+  it('names the line whose weight has both separators', async () => {
+    const res = await create({ name: 'X', yield_quantity: 1, ingredients: [{ name: 'A', weight: '1' }, { name: 'B', weight: '1.234,5' }] });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe('O peso de "B" não é um número: use a vírgula ou o ponto como separador decimal, uma vez só.');
   });
 });
