@@ -111,6 +111,35 @@ function serviceToday(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
 }
 
+/** How far the element's top edge is below the top of the window; null when it is not drawn. */
+async function topInWindow(locator: Locator): Promise<number | null> {
+  const box = await locator.boundingBox();
+  return box === null ? null : box.y;
+}
+
+/** Waits until the element's top edge is in the upper part of the window (the screen scrolls smoothly). */
+async function scrolledIntoView(locator: Locator, timeoutMs = 5_000): Promise<void> {
+  const height = page.viewportSize()?.height ?? 0;
+  const until = Date.now() + timeoutMs;
+  let top = await topInWindow(locator);
+  while ((top === null || top < 0 || top > height / 3) && Date.now() < until) {
+    await page.waitForTimeout(50);
+    top = await topInWindow(locator);
+  }
+  expect({ top: top !== null && top >= 0 && top <= height / 3 }).toEqual({ top: true });
+}
+
+/** A longer invoice: its rows run far below the window. */
+const LONG_INVOICE = {
+  nfe_number: '35240599001',
+  supplier_name: 'Atacado Bom Preço',
+  supplier_cnpj: '98.765.432/0001-10',
+  total_value: 2150.4,
+  items: ['Farinha de Trigo 25kg', 'Fermento Seco 500g', 'Açúcar Cristal 5kg', 'Sal Refinado 1kg', 'Manteiga 500g', 'Óleo de Soja 900ml'].map(
+    (product_name, index) => ({ product_code: `LG-${index + 1}`, product_name, quantity: 4 + index, unit_price: 10 + index }),
+  ),
+};
+
 function monthTitle(date: Date): string {
   const names = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
   return `${names[date.getMonth()]} De ${date.getFullYear()}`;
@@ -296,5 +325,73 @@ describeInBrowser('the receiving desk in the browser', () => {
     await page.getByText('Sair').waitFor();
     await page.waitForLoadState('networkidle');
     expect(await page.getByTestId('session-panel').count()).toBe(0);
+  });
+
+  it('brings a scanned invoice\'s rows into view and marks what the save misses, row by row', async () => {
+    await register();
+    services.setFixture({ invoice: LONG_INVOICE });
+    await pickPhoto(await invoicePhoto());
+    await page.getByText(`NFe  ${LONG_INVOICE.nfe_number}`).waitFor();
+    // The rows start below the actions: the screen scrolls to them.
+    await scrolledIntoView(page.getByTestId('session-panel'));
+    expect(await row(0).isVisible()).toBe(true);
+    const readiness = page.getByTestId('session-readiness');
+    expect(await readiness.innerText()).toBe('0 de 6 prontos');
+    await snapshot(page, 'receiving-10-scanned-in-view');
+
+    // Weights as a Brazilian keypad types them; one with both separators, which is no number.
+    await fillRow(0, { weight: '0,5', lote: 'L-1' });
+    await fillRow(1, { weight: '1.234,5', lote: 'L-2', validade: '31/02/2027' });
+    await fillRow(2, { weight: '0,395', validade: '01/01/2020' });
+    await fillRow(3, { weight: '1', lote: 'L-4', validade: 'abc' });
+    await fillRow(4, { weight: '2', lote: 'L-5' });
+    await fillRow(5, { weight: '0.9', lote: 'L-6', validade: '10/10/2030' });
+    await row(0).getByText('Total: 2.00 kg').waitFor();
+    await row(2).getByText('Total: 2.37 kg').waitFor();
+    await row(1).getByText('Total: 5 kg').waitFor();
+    const ground = (index: number) => row(index).getByLabel('Peso/un:').evaluate((field) => getComputedStyle(field).backgroundColor);
+    expect([await ground(0), await ground(1)]).toEqual(['rgb(255, 255, 255)', 'rgb(254, 243, 199)']);
+    expect(await row(1).getByText('Data inválida', { exact: true }).isVisible()).toBe(true);
+    expect(await row(2).getByText('Vencido', { exact: true }).isVisible()).toBe(true);
+    expect(await row(3).getByText('Data inválida', { exact: true }).isVisible()).toBe(true);
+    expect(await row(5).getByText(/^(Data inválida|Vencido)$/).count()).toBe(0);
+    expect(await readiness.innerText()).toBe('4 de 6 prontos');
+    await row(1).scrollIntoViewIfNeeded();
+    await snapshot(page, 'receiving-11-weights-and-expiry');
+
+    // Row 3 has no lot: the save stops, and from the button at the foot the screen goes back to it.
+    await page.getByText('💾 Salvar Sessão').scrollIntoViewIfNeeded();
+    expect(await topInWindow(row(2))).toBeLessThan(0);
+    await page.getByText('💾 Salvar Sessão').click();
+    await answerDialog('Dados Incompletos', 'Por favor, escaneie ou insira o Lote/Validade de todos os itens.');
+    await scrolledIntoView(row(2));
+    expect(await row(2).getByText('⚠️ Falta o lote').isVisible()).toBe(true);
+    expect(await page.getByText('⚠️ Falta o lote').count()).toBe(1);
+    await snapshot(page, 'receiving-12-row-marked');
+
+    // Its lot given, the mark goes; the weight question then names the weight it cannot read.
+    await fillRow(2, { lote: 'L-3' });
+    expect(await page.getByText('⚠️ Falta o lote').count()).toBe(0);
+    await page.getByText('💾 Salvar Sessão').click();
+    await dialog()
+      .getByText(
+        '1 produto(s) sem peso por unidade. A quantidade da NFe será usada diretamente em kg. Continuar?\n\nPeso não reconhecido em: Fermento Seco 500g (item 2).',
+        { exact: true },
+      )
+      .waitFor();
+    await snapshot(page, 'receiving-13-weight-question');
+    await dialog().getByRole('button', { name: 'Cancelar' }).click();
+    await scrolledIntoView(row(1));
+    expect(await row(1).getByText('⚠️ Peso não reconhecido').isVisible()).toBe(true);
+    await snapshot(page, 'receiving-14-weight-marked');
+
+    // Corrected, every row is ready and the session saves at once, the texts as typed.
+    await fillRow(1, { weight: '1234,5' });
+    expect(await readiness.innerText()).toBe('6 de 6 prontos');
+    const saving = page.waitForRequest((request) => request.url().includes('/traceability/save-session'));
+    await page.getByText('💾 Salvar Sessão').click();
+    const sent = (await saving).postDataJSON() as { items: { unit_weight_kg: string; validade: string }[] };
+    expect(sent.items.map((item) => item.unit_weight_kg)).toEqual(['0,5', '1234,5', '0,395', '1', '2', '0.9']);
+    expect(sent.items.map((item) => item.validade)).toEqual(['', '31/02/2027', '01/01/2020', 'abc', '', '10/10/2030']);
   });
 });

@@ -62,6 +62,7 @@ export function ProfileModal({ model }: { model: ProfileModel }) {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: model.productionActive }}
+          aria-checked={model.productionActive}
           accessibilityLabel="Produção e Estoque (em breve)"
           onPress={() => void model.handleToggleProducaoEstoque(!model.productionActive)}
           style={styles.switchRow}

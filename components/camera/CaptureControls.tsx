@@ -16,7 +16,8 @@ export function CaptureControls({ torch, busy, onToggleTorch, onCapture }: Captu
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={torch ? 'Lanterna ligada' : 'Lanterna desligada'}
+        // The name begins with what the button shows, so a spoken "On"/"Off" finds it.
+        accessibilityLabel={torch ? '🔦 On, lanterna ligada' : '🔦 Off, lanterna desligada'}
         accessibilityState={{ selected: torch }}
         onPress={onToggleTorch}
         style={[styles.torch, torch && styles.torchOn]}

@@ -87,7 +87,8 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 32 },
   section: { fontSize: 15, fontWeight: '800', color: Palette.text, marginBottom: 12 },
   save: {
-    backgroundColor: '#16A34A',
+    // A darker green than the app's plain one, so the white words on it stay readable.
+    backgroundColor: '#15803D',
     borderRadius: 12,
     paddingVertical: 16,
     alignItems: 'center',
@@ -98,5 +99,6 @@ const styles = StyleSheet.create({
   saving: { opacity: 0.6 },
   saveText: { color: '#fff', fontSize: 16, fontWeight: '700' },
   cancel: { paddingVertical: 14, alignItems: 'center', marginTop: 8 },
-  cancelText: { color: Palette.muted, fontSize: 15, fontWeight: '600' },
+  // Darker than the palette's muted grey, which is too faint on the sheet's grey ground.
+  cancelText: { color: '#4B5563', fontSize: 15, fontWeight: '600' },
 });

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PressableArea } from '@/components/ui/touchArea';
 import { Palette } from '@/constants/Colors';
 import { cardDate, cardTitle, linePhotoControl, lineTexts, nfePhotoControl, type PhotoControl } from '@/lib/history/card';
 import type { HistoryGroup } from '@/lib/history/grouping';
@@ -23,9 +24,9 @@ function PhotoButton({ control, onOpenImage, small }: { control: PhotoControl; o
   }
   const { name } = control;
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpenImage(name)} style={[styles.photo, small && styles.photoSmall]}>
+    <PressableArea accessibilityRole="button" onPress={() => onOpenImage(name)} style={[styles.photo, small && styles.photoSmall]}>
       <Text style={styles.photoText}>{control.label}</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -43,17 +44,17 @@ export const HistoryCard = memo(function HistoryCard({ group, onOpenImage, onEdi
       <Text style={styles.total}>{formatCardTotal(group.total_value)}</Text>
       <View style={styles.actions}>
         <PhotoButton control={nfePhotoControl(group)} onOpenImage={onOpenImage} />
-        <Pressable accessibilityRole="button" onPress={() => onEdit(group)} style={[styles.action, styles.edit]}>
+        <PressableArea accessibilityRole="button" onPress={() => onEdit(group)} style={[styles.action, styles.edit]}>
           <Text style={styles.actionText}>✏️ Editar</Text>
-        </Pressable>
-        <Pressable
+        </PressableArea>
+        <PressableArea
           accessibilityRole="button"
           accessibilityLabel="Cancelar NFe"
           onPress={() => onCancel(group)}
           style={[styles.action, styles.remove]}
         >
           <Text style={styles.actionText}>🗑️</Text>
-        </Pressable>
+        </PressableArea>
       </View>
       {group.items.map((entry, index) => {
         const texts = lineTexts(entry);

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { PressableArea, TextInputArea } from '@/components/ui/touchArea';
 import { ZoomableImageModal } from '@/components/viewer/ZoomableImageModal';
 import { Palette } from '@/constants/Colors';
 import type { HistoryGroup } from '@/lib/history/grouping';
@@ -23,7 +24,8 @@ export function HistoryScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <TextInput
+      <TextInputArea
+        containerStyle={styles.searchBox}
         style={styles.search}
         value={model.search}
         onChangeText={model.setSearch}
@@ -34,9 +36,9 @@ export function HistoryScreen() {
       />
       <View style={styles.headerRow}>
         <Text style={styles.heading}>📋 NFes Escaneadas</Text>
-        <Pressable accessibilityRole="button" onPress={() => void fetchHistory()} style={styles.refresh} hitSlop={8}>
+        <PressableArea accessibilityRole="button" onPress={() => void fetchHistory()} style={styles.refresh} hitSlop={8}>
           <Text style={styles.refreshText}>↻ Atualizar</Text>
-        </Pressable>
+        </PressableArea>
       </View>
       {model.loading ? (
         <View style={styles.loading}>
@@ -68,9 +70,8 @@ export function HistoryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.screen },
+  searchBox: { marginHorizontal: 16, marginTop: 12 },
   search: {
-    marginHorizontal: 16,
-    marginTop: 12,
     backgroundColor: Palette.card,
     borderRadius: 12,
     borderWidth: 1,

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from '@/components/ui/Checkbox';
+import { PressableArea } from '@/components/ui/touchArea';
 import { Palette } from '@/constants/Colors';
 
 interface AcceptanceRowProps {
@@ -8,19 +9,30 @@ interface AcceptanceRowProps {
   onOpenTerms: () => void;
 }
 
-/** A tap on the row toggles the box; a tap on the link opens the terms and leaves the box alone. */
+const LEAD = 'Li e aceito os';
+const LINK = 'Termos e Condições de Uso';
+const TAIL = ', incluindo o uso comercial dos meus dados conforme descrito.';
+
+/**
+ * A tap on the box or on the sentence toggles the box; a tap on the link opens the terms and leaves
+ * the box alone. The box is the checkbox, named by the whole sentence; the link sits beside it, not
+ * inside it, so each control stays one control for assistive technology.
+ */
 export function AcceptanceRow({ accepted, onToggle, onOpenTerms }: AcceptanceRowProps) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: accepted }}
-      onPress={onToggle}
-      style={styles.row}
-      testID="terms-checkbox"
-    >
-      <Checkbox checked={accepted} />
-      <Text style={styles.text}>
-        Li e aceito os{' '}
+    <View style={styles.row}>
+      <PressableArea
+        accessibilityRole="checkbox"
+        accessibilityLabel={`${LEAD} ${LINK}${TAIL}`}
+        accessibilityState={{ checked: accepted }}
+        aria-checked={accepted}
+        onPress={onToggle}
+        testID="terms-checkbox"
+      >
+        <Checkbox checked={accepted} />
+      </PressableArea>
+      <Text style={styles.text} onPress={onToggle}>
+        {LEAD}{' '}
         <Text
           accessibilityRole="link"
           style={styles.link}
@@ -29,11 +41,11 @@ export function AcceptanceRow({ accepted, onToggle, onOpenTerms }: AcceptanceRow
             onOpenTerms();
           }}
         >
-          Termos e Condições de Uso
+          {LINK}
         </Text>
-        , incluindo o uso comercial dos meus dados conforme descrito.
+        {TAIL}
       </Text>
-    </Pressable>
+    </View>
   );
 }
 

@@ -1,5 +1,6 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { PressableArea } from '@/components/ui/touchArea';
 import { formStyles as s } from './formStyles';
 import type { StartScreenModel } from './useStartScreen';
 
@@ -33,9 +34,9 @@ export function LoginForm({ model }: { model: StartScreenModel }) {
         />
         <PrimaryButton title="Entrar →" onPress={l.handleLogin} busy={model.busy} style={s.button} />
       </View>
-      <Pressable accessibilityRole="link" style={s.switchLink} onPress={() => model.setMode('onboarding')}>
+      <PressableArea accessibilityRole="link" style={s.switchLink} onPress={() => model.setMode('onboarding')}>
         <Text style={s.switchLinkText}>Primeira vez? Criar empresa</Text>
-      </Pressable>
+      </PressableArea>
     </View>
   );
 }

@@ -1,5 +1,6 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { PressableArea } from '@/components/ui/touchArea';
 import { AcceptanceRow } from './AcceptanceRow';
 import { formStyles as s } from './formStyles';
 import type { StartScreenModel } from './useStartScreen';
@@ -60,9 +61,9 @@ export function RegistrationForm({ model }: { model: StartScreenModel }) {
           style={s.button}
         />
       </View>
-      <Pressable accessibilityRole="link" style={s.switchLink} onPress={() => model.setMode('login')}>
+      <PressableArea accessibilityRole="link" style={s.switchLink} onPress={() => model.setMode('login')}>
         <Text style={s.switchLinkText}>Já tem conta? Entrar</Text>
-      </Pressable>
+      </PressableArea>
     </View>
   );
 }

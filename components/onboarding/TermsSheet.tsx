@@ -54,7 +54,8 @@ export function TermsSheet({ visible, onClose, onAccept }: TermsSheetProps) {
       height="90%"
       footer={<PrimaryButton title="Li e Aceito os Termos →" onPress={onAccept} />}
     >
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Focusable, so that a keyboard can scroll a text that holds no control of its own. */}
+      <ScrollView contentContainerStyle={styles.body} tabIndex={0}>
         {TERMS.map((block, index) => (
           <Block key={index} block={block} />
         ))}

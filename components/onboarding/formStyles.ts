@@ -6,7 +6,8 @@ export const formStyles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   brand: { fontSize: 13, fontWeight: '800', letterSpacing: 3, color: Palette.accent, marginBottom: 8 },
   title: { fontSize: 30, fontWeight: '800', color: Palette.text },
-  subtitle: { fontSize: 16, color: Palette.muted, marginTop: 6, marginBottom: 24 },
+  // A darker grey than the palette's muted one: on the screen's grey that one is too faint to read.
+  subtitle: { fontSize: 16, color: '#4B5563', marginTop: 6, marginBottom: 24 },
   card: {
     backgroundColor: Palette.card,
     borderRadius: 16,

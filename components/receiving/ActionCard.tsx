@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   wide: { borderRadius: 12, paddingVertical: 16, paddingHorizontal: 16, alignItems: 'center' },
   wideText: { color: C.white, fontSize: 16, fontWeight: '700' },
   scan: { backgroundColor: C.blue },
-  manual: { backgroundColor: C.green },
+  manual: { backgroundColor: C.darkGreen },
   users: { backgroundColor: '#0F766E' },
   operations: { backgroundColor: C.purple },
   withIcon: { flexDirection: 'row', justifyContent: 'center', gap: 8 },

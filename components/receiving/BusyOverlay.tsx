@@ -4,7 +4,7 @@ import { ReceivingColors as C } from './receivingColors';
 /** While an operation runs: a translucent white layer over the whole screen that takes every touch. */
 export function BusyOverlay() {
   return (
-    <View style={styles.overlay} testID="busy-overlay" accessibilityLabel="Processando...">
+    <View style={styles.overlay} testID="busy-overlay" accessibilityRole="progressbar" accessibilityLabel="Processando..." aria-busy>
       <ActivityIndicator size="large" color={C.blue} />
       <Text style={styles.text}>Processando...</Text>
     </View>

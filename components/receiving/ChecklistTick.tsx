@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PressableArea } from '@/components/ui/touchArea';
 import { ReceivingColors as C } from './receivingColors';
 
 interface ChecklistTickProps {
@@ -13,10 +14,12 @@ interface ChecklistTickProps {
 export function ChecklistTick({ label, checked, onToggle, approval = false }: ChecklistTickProps) {
   const rejected = approval && !checked;
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The browser reads the checked state from here; the line above is the phones' form.
+      aria-checked={checked}
       onPress={onToggle}
       style={styles.row}
     >
@@ -24,7 +27,7 @@ export function ChecklistTick({ label, checked, onToggle, approval = false }: Ch
         {checked ? <Text style={styles.mark}>✓</Text> : rejected ? <Text style={styles.mark}>✕</Text> : null}
       </View>
       <Text style={[styles.label, approval && (checked ? styles.approved : styles.refused)]}>{label}</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PressableArea } from '@/components/ui/touchArea';
 import { ReceivingColors as C } from './receivingColors';
 
 interface DashboardHeroProps {
@@ -15,12 +16,12 @@ export function DashboardHero({ companyName, onProfile, onLogout }: DashboardHer
       <Text style={styles.title}>Quintara Scanner</Text>
       {companyName ? <Text style={styles.company}>Empresa: {companyName}</Text> : null}
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={onProfile} style={[styles.button, styles.profile]}>
+        <PressableArea accessibilityRole="button" onPress={onProfile} style={[styles.button, styles.profile]}>
           <Text style={styles.buttonText}>Perfil</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onLogout} style={[styles.button, styles.logout]}>
+        </PressableArea>
+        <PressableArea accessibilityRole="button" onPress={onLogout} style={[styles.button, styles.logout]}>
           <Text style={styles.buttonText}>Sair</Text>
-        </Pressable>
+        </PressableArea>
       </View>
     </View>
   );

@@ -15,9 +15,11 @@ import { useDashboard } from './useDashboard';
 export function DashboardScreen() {
   const model = useDashboard();
   const { user, notice, exporter, manualEntry, busy } = model;
+  const { attachScrollView, attachRow, onPanelLayout, onRowLayout } = model.scroll;
   return (
     <View style={styles.screen}>
       <ScrollView
+        ref={attachScrollView}
         contentContainerStyle={styles.content}
         style={busy ? styles.blocked : undefined}
         keyboardShouldPersistTaps="handled"
@@ -36,7 +38,16 @@ export function DashboardScreen() {
           onUserManagement={model.openUserManagement}
           onOperations={model.openOperations}
         />
-        <SessionPanel session={model.session} busy={busy} rows={model.rows} onSave={model.handleSaveSession} />
+        <SessionPanel
+          session={model.session}
+          busy={busy}
+          rows={model.rows}
+          marks={model.marks}
+          onSave={model.handleSaveSession}
+          onLayout={onPanelLayout}
+          onRowLayout={onRowLayout}
+          rowRef={attachRow}
+        />
       </ScrollView>
       <ManualEntryModal
         visible={manualEntry.visible}

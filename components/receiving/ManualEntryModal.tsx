@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { Sheet } from '@/components/ui/Sheet';
+import { TextInputArea } from '@/components/ui/touchArea';
 import { manualTotalPreview, type ManualEntryForm } from '@/lib/receiving/manualEntry';
 import { ReceivingColors as C } from './receivingColors';
 
@@ -25,7 +26,7 @@ function FormField({ label, placeholder, field, form, onChange, keyboardType = '
   return (
     <View style={half ? styles.half : styles.full}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextInputArea
         accessibilityLabel={label}
         value={form[field]}
         onChangeText={(text) => onChange(field, text)}

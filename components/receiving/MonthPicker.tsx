@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PressableArea } from '@/components/ui/touchArea';
 import { exportMonths } from '@/lib/receiving/months';
 import { ReceivingColors as C } from './receivingColors';
 
@@ -9,14 +10,14 @@ export function MonthPicker({ onPick }: { onPick: (month: string, label: string)
     <View style={styles.picker}>
       <Text style={styles.heading}>Escolha o mês:</Text>
       {months.map((month) => (
-        <Pressable
+        <PressableArea
           key={month.value}
           accessibilityRole="button"
           onPress={() => onPick(month.value, month.label)}
           style={styles.month}
         >
           <Text style={styles.monthText}>{month.title}</Text>
-        </Pressable>
+        </PressableArea>
       ))}
     </View>
   );

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { readinessText } from '@/lib/receiving/readiness';
+import { markOf, type RowMarks } from '@/lib/receiving/rowMarks';
 import { headerTotalText, sessionTitle } from '@/lib/receiving/totals';
 import type { Session } from '@/lib/receiving/types';
 import type { SessionRowHandlers } from './sessionRowHandlers';
@@ -9,32 +11,42 @@ interface SessionPanelProps {
   session: Session;
   busy: boolean;
   rows: SessionRowHandlers;
+  marks: RowMarks;
   onSave: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+  onRowLayout: (index: number, event: LayoutChangeEvent) => void;
+  rowRef: (index: number, node: View | null) => void;
 }
 
-/** The active receiving session: its invoice, one block per row, save and clear. */
-export function SessionPanel({ session, busy, rows, onSave }: SessionPanelProps) {
+/** The active receiving session: its invoice, how many rows are ready, one block per row, save and clear. */
+export function SessionPanel({ session, busy, rows, marks, onSave, onLayout, onRowLayout, rowRef }: SessionPanelProps) {
   const { header, items } = session;
   if (header === null || items.length === 0) return null;
   const total = headerTotalText(header.total_value);
   return (
-    <View style={styles.panel} testID="session-panel">
+    <View style={styles.panel} testID="session-panel" onLayout={onLayout}>
       <View style={styles.headerLine}>
         <Text style={styles.title}>{sessionTitle(header)}</Text>
         <Text style={styles.date}>{header.date}</Text>
       </View>
       <Text style={styles.supplier}>{header.supplier_name}</Text>
       {total ? <Text style={styles.total}>{total}</Text> : null}
+      <Text style={styles.readiness} testID="session-readiness">
+        {readinessText(items)}
+      </Text>
 
       {items.map((row, index) => (
         <SessionItemCard
           key={index}
           index={index}
           row={row}
+          mark={markOf(marks, row)}
           onEdit={rows.handleEdit}
           onToggle={rows.handleToggle}
           onSplit={rows.handleSplitRow}
           onCaptureLot={rows.openLotCapture}
+          onLayout={onRowLayout}
+          cardRef={rowRef}
         />
       ))}
 
@@ -67,6 +79,7 @@ const styles = StyleSheet.create({
   date: { fontSize: 14, color: '#6B7280' },
   supplier: { fontSize: 15, fontStyle: 'italic', color: '#374151', marginTop: 4 },
   total: { fontSize: 16, fontWeight: '700', color: '#111827', marginTop: 4, marginBottom: 4 },
+  readiness: { fontSize: 14, fontWeight: '700', color: '#374151', marginTop: 4, marginBottom: 10 },
   button: { borderRadius: 12, paddingVertical: 16, alignItems: 'center', marginTop: 10 },
   save: { backgroundColor: C.orange },
   clear: { backgroundColor: C.red },

@@ -1,19 +1,20 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PressableArea } from '@/components/ui/touchArea';
 import { ReceivingColors as C } from './receivingColors';
 
 /** The orange band of a newer version that is not forced. */
 export function UpdateBanner({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.banner}>
+    <PressableArea accessibilityRole="button" onPress={onPress} style={styles.banner}>
       <Text style={styles.bannerText}>🔔 Nova versão disponível — Baixar agora →</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 
 /** The forced update: a dialog over the whole screen that cannot be closed. */
 export function ForcedUpdateModal({ onDownload }: { onDownload: () => void }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined} accessibilityLabel="Atualização obrigatória">
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert">
           <Text style={styles.title}>Atualização obrigatória</Text>

@@ -7,6 +7,8 @@ export const ReceivingColors = {
   amber: '#D97706',
   amberBackground: '#FEF3C7',
   green: '#16A34A',
+  /** White words on the plain green are too faint to read; buttons that the layout only wants green take this one. */
+  darkGreen: '#15803D',
   red: '#DC2626',
   purple: '#7C3AED',
   white: '#FFFFFF',

@@ -7,9 +7,10 @@ import {
   saveAnswerAlert,
   saveFailureAlert,
   UNIT_WEIGHT_BUTTONS,
+  type SaveCheck,
 } from '@/lib/receiving/saveChecks';
 import type { SessionAction } from '@/lib/receiving/sessionReducer';
-import type { Session } from '@/lib/receiving/types';
+import type { Session, SessionItem } from '@/lib/receiving/types';
 import { showAlert } from '@/services/platform/alerts';
 import { saveSession } from '@/services/traceability';
 import { identityForSessionSave, readUserRecord, type UserRecord } from '@/services/userRecord';
@@ -21,6 +22,8 @@ export interface SaveContext {
   sessionRef: RefObject<Session>;
   dispatch: Dispatch<SessionAction>;
   setBusy: (busy: boolean) => void;
+  /** The save stopped before sending (a row without a lot, the unit weight question): show which rows. */
+  onStopped: (items: readonly SessionItem[], check: SaveCheck) => void;
 }
 
 export interface SaveKeys {
@@ -48,7 +51,7 @@ export function useSaveKeys(): SaveKeys {
 }
 
 /** `handleSaveSession` (checks and the unit weight question) and `doSave` (the request). */
-export function sessionSaveHandler({ userRef, saveKeys, sessionRef, dispatch, setBusy }: SaveContext): () => void {
+export function sessionSaveHandler({ userRef, saveKeys, sessionRef, dispatch, setBusy, onStopped }: SaveContext): () => void {
   async function doSave() {
     setBusy(true);
     try {
@@ -83,7 +86,9 @@ export function sessionSaveHandler({ userRef, saveKeys, sessionRef, dispatch, se
   }
 
   return function handleSaveSession() {
-    const check = checkSessionBeforeSave(sessionRef.current.items);
+    const { items } = sessionRef.current;
+    const check = checkSessionBeforeSave(items);
+    if (check.kind !== 'ready') onStopped(items, check);
     if (check.kind === 'incomplete') {
       showAlert(check.alert.title, check.alert.message);
       return;

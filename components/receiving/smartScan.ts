@@ -20,6 +20,8 @@ export interface ScanContext {
   sessionRef: RefObject<Session>;
   dispatch: Dispatch<SessionAction>;
   setBusy: (busy: boolean) => void;
+  /** The new invoice's rows are in the session: bring them into view. */
+  onScanned: () => void;
 }
 
 const UNREADABLE_ANSWER = 'O servidor enviou uma resposta inválida.';
@@ -28,7 +30,7 @@ const UNREADABLE_ANSWER = 'O servidor enviou uma resposta inválida.';
  * `handleSmartScan`: capture a page, have the service read it, turn away an invoice that is in
  * progress or saved, look up every line's unit weight at once, then replace the session.
  */
-export function smartScanHandler({ userRef, sessionRef, dispatch, setBusy }: ScanContext): () => Promise<void> {
+export function smartScanHandler({ userRef, sessionRef, dispatch, setBusy, onScanned }: ScanContext): () => Promise<void> {
   return async function handleSmartScan() {
     setBusy(true);
     try {
@@ -72,6 +74,7 @@ export function smartScanHandler({ userRef, sessionRef, dispatch, setBusy }: Sca
       // Header and rows change together, once the lookups are done, for the same reason: the rows
       // in progress never sit under the new invoice's header, not even behind the overlay.
       dispatch({ type: 'scanned', header, items: rowsFromScan(lines, weights) });
+      onScanned();
     } catch (error) {
       showAlert('Erro', `Reason: ${describeFailure(error)}`);
     } finally {

@@ -1,6 +1,9 @@
 import { router } from 'expo-router';
 import { useReducer, useState } from 'react';
+import { firstMarked, marksForStop, NO_MARKS, type RowMarks } from '@/lib/receiving/rowMarks';
+import type { SaveCheck } from '@/lib/receiving/saveChecks';
 import { EMPTY_SESSION, sessionReducer } from '@/lib/receiving/sessionReducer';
+import type { SessionItem } from '@/lib/receiving/types';
 import { useLogout } from '@/components/account/useLogout';
 import { useProfile } from '@/components/account/useProfile';
 import { useUserManagement } from '@/components/account/useUserManagement';
@@ -13,6 +16,7 @@ import { useLatestRef } from '@/components/state/staleAnswers';
 import { useManualEntry } from './useManualEntry';
 import { useMonthlyExport } from './useMonthlyExport';
 import { useReturnedLot } from './useReturnedLot';
+import { useScrollTargets } from './useScrollTargets';
 import { useSessionDraft } from './useSessionDraft';
 
 /**
@@ -26,7 +30,19 @@ export function useDashboard() {
   const [busy, setBusy] = useState(false);
   const sessionRef = useLatestRef(session);
   const saveKeys = useSaveKeys();
-  const context = { userRef: focus.userRef, saveKeys, sessionRef, dispatch, setBusy };
+  // Rows a stopped save is about; each mark lasts until its row changes.
+  const [marks, setMarks] = useState<RowMarks>(NO_MARKS);
+  const scroll = useScrollTargets(session.header !== null && session.items.length > 0);
+  const onStopped = (items: readonly SessionItem[], check: SaveCheck) => {
+    const next = marksForStop(items, check);
+    setMarks(next);
+    const first = firstMarked(items, next);
+    if (first === null) return;
+    scroll.focusRow(first);
+    scroll.reveal({ kind: 'row', index: first });
+  };
+  const onScanned = () => scroll.reveal({ kind: 'rows' });
+  const context = { userRef: focus.userRef, saveKeys, sessionRef, dispatch, setBusy, onStopped, onScanned };
 
   useReturnedLot(dispatch);
   useSessionDraft(session, dispatch);
@@ -50,6 +66,8 @@ export function useDashboard() {
     productionActive: focus.productionActive,
     notice: focus.notice,
     session,
+    marks,
+    scroll,
     busy,
     exporter,
     manualEntry,

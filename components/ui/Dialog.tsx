@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/constants/Colors';
+import { PressableArea } from './touchArea';
 
 export interface DialogButton {
   text: string;
@@ -41,23 +42,24 @@ export function Dialog({
 }: DialogProps) {
   const s = looks[look];
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose}>
+    // The modal is the dialog that assistive technology announces; its title is its name.
+    <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose} accessibilityLabel={title}>
       <View style={styles.backdrop}>
-        <View style={[styles.dialog, s.dialog]} accessibilityRole="alert" aria-modal testID={testID}>
+        <View style={[styles.dialog, s.dialog]} accessibilityRole="alert" testID={testID}>
           <Text style={[styles.title, s.title]}>{title}</Text>
           {message ? <Text style={[styles.message, s.message]}>{message}</Text> : null}
           <View style={[styles.row, s.row]}>
             {buttons.map((button, index) => {
               const kind = button.kind ?? 'default';
               return (
-                <Pressable
+                <PressableArea
                   key={index}
                   accessibilityRole="button"
                   onPress={button.onPress}
                   style={[s.button, look === 'filled' && fills[kind]]}
                 >
                   <Text style={[s.label, inks[look][kind]]}>{button.text}</Text>
-                </Pressable>
+                </PressableArea>
               );
             })}
           </View>

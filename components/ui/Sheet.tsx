@@ -3,13 +3,13 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type DimensionValue,
 } from 'react-native';
 import { Palette } from '@/constants/Colors';
+import { PressableArea } from './touchArea';
 
 /** The ground of the sheet: 'card' is white throughout, 'screen' lays the body on the screens' grey under a white header. */
 export type SheetTone = 'card' | 'screen';
@@ -55,12 +55,13 @@ export function Sheet({
 }: SheetProps) {
   const open = header === 'open';
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    // The title names the sheet for assistive technology, which announces it as a dialog.
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <View style={[styles.sheet, tone === 'screen' && styles.screenTone, { height, maxHeight }]}>
           <View style={open ? styles.openHeader : styles.dividedHeader}>
             <Text style={[styles.title, open && styles.openTitle]}>{title}</Text>
-            <Pressable
+            <PressableArea
               accessibilityRole="button"
               accessibilityLabel={closeLabel}
               onPress={onClose}
@@ -68,7 +69,7 @@ export function Sheet({
               style={open ? styles.roundClose : undefined}
             >
               <Text style={open ? styles.roundCloseText : styles.close}>✕</Text>
-            </Pressable>
+            </PressableArea>
           </View>
           {children}
           {footer ? <View style={styles.footer}>{footer}</View> : null}

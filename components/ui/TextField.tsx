@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { Palette } from '@/constants/Colors';
+import { TextInputArea } from './touchArea';
 
 type PassedInputProps = Pick<
   TextInputProps,
@@ -21,7 +22,8 @@ export function TextField({ label, value, onChangeText, accessory, ...input }: T
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.row}>
-        <TextInput
+        <TextInputArea
+          containerStyle={styles.inputBox}
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
@@ -39,8 +41,8 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   label: { fontSize: 13, fontWeight: '600', color: Palette.label, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  inputBox: { flex: 1 },
   input: {
-    flex: 1,
     borderWidth: 1,
     borderColor: Palette.border,
     borderRadius: 10,

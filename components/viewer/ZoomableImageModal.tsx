@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
+import { PressableArea } from '@/components/ui/touchArea';
 import { Palette } from '@/constants/Colors';
 import { useViewerTransform } from './useViewerTransform';
 
@@ -29,7 +30,7 @@ export function ZoomableImageModal({ imageUri, onClose }: ZoomableImageModalProp
 
   return (
     // The system's back action closes without resetting; the next showing resets anyway.
-    <Modal visible={imageUri !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={imageUri !== null} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Visualizador de imagem">
       {/* A modal draws outside the app's root view: it needs its own gesture root. */}
       <GestureHandlerRootView style={styles.backdrop}>
         <GestureDetector gesture={gesture}>
@@ -56,9 +57,9 @@ export function ZoomableImageModal({ imageUri, onClose }: ZoomableImageModalProp
         </GestureDetector>
         <View style={styles.topBar}>
           <Text style={styles.hint}>Pinça para zoom  •  Duplo toque para resetar</Text>
-          <Pressable accessibilityRole="button" onPress={handleClose} style={styles.close} hitSlop={8}>
+          <PressableArea accessibilityRole="button" onPress={handleClose} style={styles.close} hitSlop={8}>
             <Text style={styles.closeText}>✕ Fechar</Text>
-          </Pressable>
+          </PressableArea>
         </View>
       </GestureHandlerRootView>
     </Modal>

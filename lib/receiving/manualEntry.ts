@@ -1,7 +1,7 @@
 /** Adding a product to the session by hand. */
 
 import { formatShortDate } from '@/lib/dates';
-import { parseLeadingNumber, readLeadingNumber } from '@/lib/numbers';
+import { parseTypedDecimal, readTypedDecimal } from '@/lib/numbers';
 import type { AlertText, SessionHeader, SessionItem } from './types';
 
 /** The nine text fields of the manual entry form. */
@@ -54,12 +54,12 @@ export function manualHeader(form: ManualEntryForm, now: Date): SessionHeader {
   };
 }
 
-/** The row made from the form; numbers typed stay text, except the price, read from its start. */
+/** The row made from the form; numbers typed stay text, except the price, read with a comma or a point (0 when no number). */
 export function manualRow(form: ManualEntryForm): SessionItem {
   return {
     product_name: form.product_name.trim(),
     product_code: form.product_code.trim() || 'MANUAL',
-    unit_price: readLeadingNumber(form.unit_price),
+    unit_price: readTypedDecimal(form.unit_price),
     quantity: form.quantity.trim(),
     unit_weight_kg: form.unit_weight_kg.trim(),
     lote: form.lote.trim(),
@@ -73,11 +73,11 @@ export function manualRow(form: ManualEntryForm): SessionItem {
 
 /**
  * The form's total preview, "Total: 30.00 kg", shown only when both the quantity and the unit weight
- * begin with a number; null otherwise.
+ * read as numbers (a comma or a point as the decimal separator); null otherwise.
  */
 export function manualTotalPreview(form: Pick<ManualEntryForm, 'quantity' | 'unit_weight_kg'>): string | null {
-  const quantity = parseLeadingNumber(form.quantity);
-  const unitWeight = parseLeadingNumber(form.unit_weight_kg);
+  const quantity = parseTypedDecimal(form.quantity);
+  const unitWeight = parseTypedDecimal(form.unit_weight_kg);
   if (quantity === null || unitWeight === null) return null;
   return `Total: ${(quantity * unitWeight).toFixed(2)} kg`;
 }

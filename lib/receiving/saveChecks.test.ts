@@ -4,8 +4,11 @@ import {
   checkSaveIdentity,
   checkSessionBeforeSave,
   countRowsWithoutUnitWeight,
+  readUnitWeight,
+  rowsConcerned,
   saveAnswerAlert,
   saveFailureAlert,
+  unitWeightFieldMarked,
 } from './saveChecks';
 import type { SessionItem } from './types';
 
@@ -31,11 +34,50 @@ describe('countRowsWithoutUnitWeight', () => {
     [['', '5'], 1],
     [['0', '0.0', '', '5'], 3],
     [['0kg', '00', '-0'], 3],
-    [['abc', ' ', 'kg'], 0],
-    [['0,5', '0.5'], 1],
+    [['abc', ' ', 'kg'], 3],
+    [['0,5', '0.5'], 0],
+    [['0,0', '1.234,5', '2,5kg'], 2],
     [[], 0],
   ])('%p has %p without unit weight', (weights, expected) => {
     expect(countRowsWithoutUnitWeight(weights.map((weight) => row('L', weight)))).toBe(expected);
+  });
+});
+
+describe('readUnitWeight', () => {
+  it.each<[unknown, string]>([
+    ['14.5', 'known'],
+    ['0,5', 'known'],
+    ['0,395', 'known'],
+    ['2,5kg', 'known'],
+    [' 3 ', 'known'],
+    [2.5, 'known'],
+    ['', 'missing'],
+    ['   ', 'missing'],
+    ['0', 'missing'],
+    ['0,0', 'missing'],
+    [0, 'missing'],
+    [null, 'missing'],
+    [undefined, 'missing'],
+    ['1.234,5', 'unreadable'],
+    ['1,234.5', 'unreadable'],
+    ['1.2.3', 'unreadable'],
+    ['abc', 'unreadable'],
+    ['kg 5', 'unreadable'],
+    [true, 'unreadable'],
+  ])('%j is %s', (weight, expected) => {
+    expect(readUnitWeight(weight)).toBe(expected);
+  });
+
+  it.each([
+    ['', true],
+    ['  ', true],
+    ['1.234,5', true],
+    ['abc', true],
+    ['0', false],
+    ['0,5', false],
+    ['14.5', false],
+  ])('the field of %j is drawn amber: %p', (weight, expected) => {
+    expect(unitWeightFieldMarked(weight)).toBe(expected);
   });
 });
 
@@ -59,6 +101,28 @@ describe('checkSessionBeforeSave', () => {
     ],
   ])('%s', (_why, items, expected) => {
     expect(checkSessionBeforeSave(items)).toEqual(expected);
+  });
+
+  it('names the rows whose weight is a text it cannot read, after the question', () => {
+    const items = [{ ...row('L1', '1.234,5'), product_name: 'Farinha' }, row('L2', ''), { ...row('L3', 'abc'), product_name: 'Sal' }, row('L4', '0,5')];
+    expect(checkSessionBeforeSave(items)).toEqual({
+      kind: 'confirmUnitWeight',
+      count: 3,
+      alert: {
+        title: 'Peso por Unidade',
+        message:
+          '3 produto(s) sem peso por unidade. A quantidade da NFe será usada diretamente em kg. Continuar?' +
+          '\n\nPeso não reconhecido em: Farinha (item 1), Sal (item 3).',
+      },
+    });
+  });
+
+  it.each([
+    ['without a lot', [row('L1', ''), row('', '1'), row('', '')], [1, 2]],
+    ['without a usable weight', [row('L1', ''), row('L2', '1'), row('L3', '1.234,5'), row('L4', '0,5')], [0, 2]],
+    ['none when the save goes on', [row('L1', '1')], []],
+  ])('the rows concerned by a stop %s', (_why, items, expected) => {
+    expect(rowsConcerned(items, checkSessionBeforeSave(items))).toEqual(expected);
   });
 
   it('has the incomplete texts', () => {

@@ -1,6 +1,6 @@
 /** The checks and messages of saving the session, in the order the save makes them. */
 
-import { parseLeadingNumber } from '@/lib/numbers';
+import { parseTypedDecimal } from '@/lib/numbers';
 import type { AlertText, SessionItem } from './types';
 
 export const INCOMPLETE_ALERT: AlertText = {
@@ -24,32 +24,68 @@ export type SaveCheck =
   | { kind: 'confirmUnitWeight'; count: number; alert: AlertText }
   | { kind: 'ready' };
 
-/** A row lacks a unit weight when its text is empty or reads as 0; a text that is not a number does not count. */
+/** How a row's unit weight reads for the save: a weight, none (empty, blank or 0), or a text that is no number. */
+export type UnitWeightReading = 'known' | 'missing' | 'unreadable';
+
+/**
+ * Read with the one rule for typed numbers (comma or point as the decimal separator, "0,5" is half a
+ * kilogram). A text that holds no number the app can read ("1.234,5", "abc") is `unreadable`: the
+ * app does not guess which weight was meant.
+ */
+export function readUnitWeight(weight: unknown): UnitWeightReading {
+  if (weight === null || weight === undefined) return 'missing';
+  if (typeof weight === 'string' && weight.trim() === '') return 'missing';
+  if (typeof weight !== 'string' && typeof weight !== 'number') return 'unreadable';
+  const value = parseTypedDecimal(weight);
+  if (value === null) return 'unreadable';
+  return value === 0 ? 'missing' : 'known';
+}
+
+/** A row lacks a unit weight when it has none or one the app cannot read. */
 export function lacksUnitWeight(row: Pick<SessionItem, 'unit_weight_kg'>): boolean {
-  const weight: unknown = row.unit_weight_kg;
-  if (weight === '' || weight === null || weight === undefined) return true;
-  if (typeof weight !== 'string' && typeof weight !== 'number') return false;
-  return parseLeadingNumber(weight) === 0;
+  return readUnitWeight(row.unit_weight_kg) !== 'known';
+}
+
+/** The unit weight field is drawn amber while it is empty, and while it holds a text that is no number. */
+export function unitWeightFieldMarked(weight: SessionItem['unit_weight_kg']): boolean {
+  return weight.trim() === '' || readUnitWeight(weight) === 'unreadable';
 }
 
 export function countRowsWithoutUnitWeight(items: readonly Pick<SessionItem, 'unit_weight_kg'>[]): number {
   return items.filter(lacksUnitWeight).length;
 }
 
-/** "Peso por Unidade": C rows will be saved with their invoice quantity taken as kilograms. */
-export function unitWeightQuestion(count: number): AlertText {
-  return {
-    title: 'Peso por Unidade',
-    message: `${count} produto(s) sem peso por unidade. A quantidade da NFe será usada diretamente em kg. Continuar?`,
-  };
+/** How the save names a row: its product and its place in the list, counted from 1. */
+export function rowName(row: Pick<SessionItem, 'product_name'>, index: number): string {
+  return `${row.product_name} (item ${index + 1})`;
+}
+
+/**
+ * "Peso por Unidade": C rows will be saved with their invoice quantity taken as kilograms. Rows
+ * whose weight is a text the app cannot read are named after the question, so the clerk can find them.
+ */
+export function unitWeightQuestion(count: number, unreadable: readonly string[] = []): AlertText {
+  const question = `${count} produto(s) sem peso por unidade. A quantidade da NFe será usada diretamente em kg. Continuar?`;
+  const named = unreadable.length > 0 ? `\n\nPeso não reconhecido em: ${unreadable.join(', ')}.` : '';
+  return { title: 'Peso por Unidade', message: question + named };
 }
 
 /** First every row needs a lot; then rows without unit weight ask before sending. */
 export function checkSessionBeforeSave(items: readonly SessionItem[]): SaveCheck {
   if (items.some((row) => !row.lote)) return { kind: 'incomplete', alert: INCOMPLETE_ALERT };
   const count = countRowsWithoutUnitWeight(items);
-  if (count > 0) return { kind: 'confirmUnitWeight', count, alert: unitWeightQuestion(count) };
-  return { kind: 'ready' };
+  if (count === 0) return { kind: 'ready' };
+  const unreadable = items.flatMap((row, index) =>
+    readUnitWeight(row.unit_weight_kg) === 'unreadable' ? [rowName(row, index)] : [],
+  );
+  return { kind: 'confirmUnitWeight', count, alert: unitWeightQuestion(count, unreadable) };
+}
+
+/** The positions of the rows a stopped save is about: those without a lot, or those the weight question counts. */
+export function rowsConcerned(items: readonly SessionItem[], check: SaveCheck): number[] {
+  const concerned =
+    check.kind === 'incomplete' ? (row: SessionItem) => !row.lote : check.kind === 'confirmUnitWeight' ? lacksUnitWeight : () => false;
+  return items.flatMap((row, index) => (concerned(row) ? [index] : []));
 }
 
 /** The refusal when the user record names no employee; null when it does. */

@@ -1,16 +1,17 @@
 /** Texts of the session panel that are worked out from the header and the rows. */
 
 import { formatMoney } from '@/lib/money';
-import { formatShortestNumber, parsePlainNumber, readLeadingNumber } from '@/lib/numbers';
+import { formatShortestNumber, parsePlainNumber, readTypedDecimal } from '@/lib/numbers';
 import type { SessionHeader, SessionItem } from './types';
 
 /**
  * A row's total in kilograms: quantity × unit weight with two decimals ("87.00 kg"); without a unit
- * weight the quantity itself stands for kilograms ("6 kg", "2.5 kg").
+ * weight the quantity itself stands for kilograms ("6 kg", "2.5 kg"). Both are read as people type
+ * them, with a comma or a point ("0,5" is half a kilogram); a text that is no number reads as 0.
  */
 export function getTotalKg(row: Pick<SessionItem, 'quantity' | 'unit_weight_kg'>): string {
-  const quantity = readLeadingNumber(row.quantity);
-  const unitWeight = readLeadingNumber(row.unit_weight_kg);
+  const quantity = readTypedDecimal(row.quantity);
+  const unitWeight = readTypedDecimal(row.unit_weight_kg);
   if (unitWeight === 0) return `${formatShortestNumber(quantity)} kg`;
   return `${(quantity * unitWeight).toFixed(2)} kg`;
 }

@@ -113,7 +113,7 @@ describe('the rows of the session', () => {
     expect(JSON.stringify(known.props.style)).not.toContain('#FEF3C7');
     type('Peso/un:', 1, '1,5');
     type('Qtd NFe:', 1, '2.5 caixas');
-    expect(screen.getByText('Total: 2.50 kg')).toBeTruthy();
+    expect(screen.getByText('Total: 3.75 kg')).toBeTruthy();
   });
 
   it('ticks flip on the box or its label; approval reads Aprovado / Reprovado', async () => {
@@ -224,7 +224,7 @@ describe('manual entry', () => {
     expect(values('Qtd NFe:')).toEqual(['6']);
     expect(values('Lote:')).toEqual(['L310725']);
 
-    // The save shows what the row holds: code MANUAL, price 12, no total, no photo.
+    // The save shows what the row holds: code MANUAL, price 12.5, no total, no photo.
     services.on('POST /traceability/save-session', { json: { success: true } });
     fireEvent.press(screen.getByText('💾 Salvar Sessão'));
     answerAlert('Continuar');
@@ -240,7 +240,7 @@ describe('manual entry', () => {
       total_value: null,
       image_url: null,
     });
-    expect(body.items[0]).toMatchObject({ product_code: 'MANUAL', unit_price: 12, quantity: '6', unit_weight_kg: 0 });
+    expect(body.items[0]).toMatchObject({ product_code: 'MANUAL', unit_price: 12.5, quantity: '6', unit_weight_kg: 0 });
     expect(result.getPathname()).toBe('/dashboard');
   });
 

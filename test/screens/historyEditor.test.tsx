@@ -124,8 +124,10 @@ describe('conversion preview', () => {
   it.each([
     ['6', '15', '90', '📦 6 un × 15 kg = 90.00 kg', '💰 R$ 90.00 ÷ 15 kg = R$ 6.00/kg'],
     ['10', '', '30', '📦 10 un × ? kg = 10.00 kg', '💰 R$ 30.00 ÷ ? kg = R$ 3.00/kg'],
-    ['12,5', '15', '90', '📦 12 un × 15 kg = 180.00 kg', '💰 R$ 90.00 ÷ 15 kg = R$ 6.00/kg'],
-    [' 2.5e1', '0.5', '1,99', '📦 25 un × 0.5 kg = 12.50 kg', '💰 R$ 1.00 ÷ 0.5 kg = R$ 2.00/kg'],
+    ['12,5', '15', '90', '📦 12.5 un × 15 kg = 187.50 kg', '💰 R$ 90.00 ÷ 15 kg = R$ 6.00/kg'],
+    [' 2.5e1', '0.5', '1,99', '📦 2.5 un × 0.5 kg = 1.25 kg', '💰 R$ 1.99 ÷ 0.5 kg = R$ 3.98/kg'],
+    [',5', '2', '0,5', '📦 0.5 un × 2 kg = 1.00 kg', '💰 R$ 0.50 ÷ 2 kg = R$ 0.25/kg'],
+    ['6', '1.234,5', '90', '📦 6 un × ? kg = 6.00 kg', '💰 R$ 90.00 ÷ ? kg = R$ 15.00/kg'],
   ])('quantity %j, weight %j, price %j', async (quantity, weight, price, kilograms, perKg) => {
     start();
     await openEditor('123');
@@ -138,7 +140,7 @@ describe('conversion preview', () => {
     expect(preview.getByText(perKg)).toBeTruthy();
   });
 
-  it.each(['0', '', 'abc', ',5'])('quantity %j hides the preview', async (quantity) => {
+  it.each(['0', '', 'abc', '1.234,5'])('quantity %j hides the preview', async (quantity) => {
     start();
     await openEditor('123');
     await screen.findByDisplayValue('Moinho Sul');
