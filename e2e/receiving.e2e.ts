@@ -203,7 +203,18 @@ describeInBrowser('the receiving desk in the browser', () => {
     const reload = page.waitForResponse((answer) => answer.url().includes('/traceability/history?') && answer.request().method() === 'GET');
     await page.goBack();
     await page.waitForURL('**/dashboard');
-    const reloaded = (await (await reload).json()) as { nfe_number: string }[];
+    const answer = await reload;
+    // Unchanged since the history screen read it: the services answer 304 and the app keeps the
+    // list it already holds, which is the one the services hold now.
+    expect([200, 304]).toContain(answer.status());
+    const reloaded = (
+      answer.status() === 200
+        ? await answer.json()
+        : await page.evaluate((record) => {
+            const companyId = String(JSON.parse(record || '{}').company_id);
+            return fetch('/traceability/history?company_id=' + companyId, { cache: 'no-store' }).then((r) => r.json());
+          }, await page.evaluate(() => localStorage.getItem('userToken')))
+    ) as { nfe_number: string }[];
     expect(reloaded.map((entry) => entry.nfe_number)).toEqual(['5001', '5001']);
 
     // An invoice photo through the file picker.

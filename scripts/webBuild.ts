@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { precompressWebBuild } from './precompress';
 
 const ROOT = join(__dirname, '..');
 export const WEB_ROOT = join(ROOT, 'dist');
@@ -33,14 +34,21 @@ export function webBuildIsStale(): boolean {
   return sources > built;
 }
 
-/** Builds the static web app into dist/ when it is missing or older than the sources. */
+/**
+ * Builds the static web app into dist/ when it is missing or older than the sources, then writes
+ * the brotli and gzip forms of its text files that the services send (also after a build made
+ * some other way, such as a bare `expo export`: only missing or outdated forms are written).
+ */
 export function ensureWebBuild(log: (line: string) => void = console.log): void {
-  if (!webBuildIsStale()) return;
-  log('Building the web app (expo export)…');
-  const result = spawnSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
-    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } },
-  );
-  if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status ?? result.signal}).`);
+  if (webBuildIsStale()) {
+    log('Building the web app (expo export)…');
+    const result = spawnSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+      { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } },
+    );
+    if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status ?? result.signal}).`);
+  }
+  const { written } = precompressWebBuild(WEB_ROOT);
+  if (written.length > 0) log(`Precompressed ${written.length} files of the web build (brotli and gzip).`);
 }

@@ -1,8 +1,11 @@
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { erpRoutes } from './erp/routes';
 import { limitBodies } from './http/bodyLimit';
+import { revalidateAnswers } from './http/cachePolicy';
+import { compressAnswers } from './http/compression';
+import { conditionalGet } from './http/conditionalGet';
 import { fail, handleError, MESSAGES } from './http/errors';
+import { staticFiles } from './http/staticFiles';
 import { traceabilityRoutes } from './traceability/routes';
 import type { AppEnv, DocumentReader, ServerConfig, ServiceDeps } from './types';
 import type { Db } from './db/database';
@@ -15,6 +18,15 @@ export interface AppOptions {
 }
 
 const API_PREFIXES = ['/erp', '/traceability'];
+
+/** The lists the app reads again on every visit: answered 304 when the client holds the same bytes. */
+const REREAD_LISTS = [
+  '/traceability/history',
+  '/erp/employees',
+  '/erp/api/recipes',
+  '/erp/api/stock/summary',
+  '/erp/api/production-batches',
+];
 
 function isApiPath(path: string): boolean {
   return API_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
@@ -30,6 +42,9 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   };
   const app = new Hono<AppEnv>();
   app.onError(handleError);
+  // Outermost, so that every answer passes through them, the readable error answers below included.
+  app.use('*', compressAnswers());
+  app.use('*', revalidateAnswers(isApiPath));
   // onError only sees what is `instanceof Error` in this realm; anything else thrown (an error made
   // by a native module in another realm, a thrown string) still gets the same readable answer.
   app.use('*', async (c, next) => {
@@ -43,14 +58,15 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
     }
   });
   app.use('*', limitBodies());
+  for (const path of REREAD_LISTS) app.get(path, conditionalGet());
 
   app.route('/erp', erpRoutes(deps));
   app.route('/traceability', traceabilityRoutes(deps));
 
   const webRoot = options.config.webRoot;
   if (webRoot) {
-    const files = serveStatic<AppEnv>({ root: webRoot });
-    const indexPage = serveStatic<AppEnv>({ root: webRoot, path: 'index.html' });
+    const files = staticFiles(webRoot);
+    const indexPage = staticFiles(webRoot, { path: 'index.html' });
     app.on(['GET', 'HEAD'], '*', async (c, next) => (isApiPath(c.req.path) ? next() : files(c, next)));
     app.on(['GET', 'HEAD'], '*', async (c, next) => (isApiPath(c.req.path) ? next() : indexPage(c, next)));
   }

@@ -1,4 +1,5 @@
 import { authToken } from './platform/authToken';
+import { RememberedAnswers } from './rememberedAnswers';
 
 /** What the HTTP layer hands back: the status and the body read as JSON (undefined when it is not JSON). */
 export interface HttpAnswer<T = unknown> {
@@ -58,6 +59,20 @@ export interface RequestOptions {
 /** What the user reads when a request got no answer at all (the platforms' own texts are in English). */
 export const NO_CONNECTION = 'Sem conexão com o servidor. Verifique sua internet e tente novamente.';
 
+/** A 304 to a request that held nothing to reuse: there is no answer to give. */
+export const NOT_MODIFIED_WITHOUT_COPY =
+  'O servidor respondeu que os dados não mudaram, mas não há cópia deles neste aparelho. Tente novamente.';
+
+// The lists the app reads again and again come with an ETag: the next GET asks whether they
+// changed (If-None-Match) and a 304 reuses the answer held here. Sent by the app itself on every
+// platform, so it does not depend on a browser's or a phone's own HTTP cache.
+const remembered = new RememberedAnswers();
+
+/** Drops every remembered answer (at sign-out, so that nothing of one user's lists stays for the next). */
+export function forgetRememberedAnswers(): void {
+  remembered.forgetAll();
+}
+
 function parseJson(text: string): unknown {
   if (text === '') return undefined;
   try {
@@ -80,8 +95,15 @@ export async function request<T = unknown>(url: string, options: RequestOptions 
   }
   const token = await authToken.read().catch(() => null);
   if (token) headers.Authorization = `Bearer ${token}`;
+  const method = options.method ?? (body === undefined ? 'GET' : 'POST');
+  // Held from here on: an answer dropped meanwhile (another URL took its place) still serves a 304.
+  const held = method === 'GET' && !hasHeader(headers, 'If-None-Match') ? remembered.get(url) : undefined;
+  if (held) headers['If-None-Match'] = held.etag;
+  const mark = remembered.mark();
 
   const timeoutMs = options.timeoutMs ?? (options.form ? UPLOAD_TIMEOUT_MS : JSON_TIMEOUT_MS);
+  let response: Response;
+  let text: string;
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -89,21 +111,38 @@ export async function request<T = unknown>(url: string, options: RequestOptions 
     controller.abort();
   }, timeoutMs);
   try {
-    const response = await fetch(url, {
-      method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+    response = await fetch(url, {
+      method,
       headers,
       body,
       signal: controller.signal,
       credentials: 'same-origin',
     });
-    const text = await response.text();
-    return { status: response.status, ok: response.ok, body: parseJson(text) as T | undefined, text };
+    text = await response.text();
   } catch {
     if (timedOut) throw new HttpFailure('O servidor não respondeu a tempo. Verifique sua conexão e tente novamente.');
     throw new HttpFailure(NO_CONNECTION);
   } finally {
     clearTimeout(timer);
   }
+
+  const etag = response.headers.get('ETag');
+  if (response.status === 304 && method === 'GET') {
+    if (!held) throw new HttpFailure(NOT_MODIFIED_WITHOUT_COPY);
+    const same = etag && etag !== held.etag ? { ...held, etag } : held;
+    remembered.remember(url, same, mark);
+    return { status: 200, ok: true, body: same.body as T | undefined, text: same.text };
+  }
+  const answer: HttpAnswer<T> = { status: response.status, ok: response.ok, body: parseJson(text) as T | undefined, text };
+  if (method === 'GET' && response.status === 200) {
+    if (etag) remembered.remember(url, { etag, body: answer.body, text }, mark);
+    else remembered.forget(url);
+  }
+  return answer;
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
 }
 
 /** The answer body must be JSON; anything else is a failure with a readable description. */

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { forgetRememberedAnswers } from './http';
 import { authToken } from './platform/authToken';
 import { secureStore } from './platform/secureStore';
 import { deviceStorage } from './platform/storage';
@@ -125,6 +126,7 @@ export function removeSessionDraft(): Promise<void> {
 
 /** Sign-out removes the record (and the access token with it); password and setup mark stay. */
 export async function removeUserRecord(): Promise<void> {
+  forgetRememberedAnswers();
   await deviceStorage.removeItem(USER_RECORD_KEY);
   // The record is gone, so the user is signed out; a token left behind is replaced at the next sign-in.
   await authToken.remove().catch(() => undefined);

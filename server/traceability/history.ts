@@ -1,4 +1,5 @@
 import { lineKilograms } from '../bookkeeping/receivedLots';
+import { JsonArrayChunks } from '../http/jsonChunks';
 import { formatLocalDateTime } from './localTime';
 import { readTotalValue, type HistoryInvoiceRow, type HistoryLine } from './store';
 
@@ -37,55 +38,78 @@ export interface HistoryEntry {
   temp_medida: string | null;
 }
 
-/** Orders lines as the invoice had them. */
-const byPosition = (a: HistoryLine, b: HistoryLine) => a[2] - b[2] || a[0] - b[0];
+/** The fields of an invoice that repeat on each of its lines, worked out once per invoice. */
+interface InvoiceFields {
+  nfe_id: number;
+  nfe_number: string;
+  captured_at: string;
+  supplier_name: string;
+  supplier_cnpj: string;
+  total_value: number | string | null;
+  nfe_photo_url: string;
+  employee_name: string;
+}
+
+function invoiceFields(invoice: HistoryInvoiceRow, timeZone: string): InvoiceFields {
+  return {
+    nfe_id: invoice.id,
+    nfe_number: invoice.nfe_number,
+    captured_at: formatLocalDateTime(new Date(invoice.captured_at), timeZone),
+    supplier_name: invoice.supplier_name,
+    supplier_cnpj: invoice.supplier_cnpj,
+    total_value: readTotalValue(invoice.total_value),
+    nfe_photo_url: invoice.image_url,
+    employee_name: invoice.employee_name ?? '',
+  };
+}
+
+function toEntry(invoice: InvoiceFields, line: HistoryLine): HistoryEntry {
+  const [id, , , productName, productCode, unitPrice, savedQuantity, unitWeightKg, lote, validade, imageUrl, temperatura, embalagemIntegra, tempDentroFaixa, aprovado, unidade] = line;
+  const quantity = savedQuantity ?? 0;
+  return {
+    id,
+    nfe_id: invoice.nfe_id,
+    nfe_number: invoice.nfe_number,
+    captured_at: invoice.captured_at,
+    supplier_name: invoice.supplier_name,
+    supplier_cnpj: invoice.supplier_cnpj,
+    total_value: invoice.total_value,
+    nfe_photo_url: invoice.nfe_photo_url,
+    product_name: productName,
+    product_code: productCode,
+    quantity,
+    unit_price: unitPrice ?? 0,
+    unit_weight_kg: unitWeightKg,
+    current_quantity: lineKilograms(quantity, unitWeightKg),
+    lote_number: lote,
+    expiration_date: validade,
+    image_storage_url: imageUrl,
+    image_url: imageUrl,
+    unidade,
+    employee_name: invoice.employee_name,
+    full_name: invoice.employee_name,
+    embalagem_integra: embalagemIntegra,
+    temp_dentro_faixa: tempDentroFaixa,
+    aprovado,
+    temperatura,
+    temp_medida: temperatura,
+  };
+}
 
 /**
- * The history: one entry per line of the open invoices, newest invoice first, then in line
- * order. The invoice's fields are worked out once and repeated on each of its lines.
+ * The history as JSON bytes: one entry per line of the open invoices, newest invoice first
+ * (`invoices` come in that order), then in the invoice's line order. Each invoice's lines are
+ * read, written and dropped in turn, so the list exists only once, as the bytes that are sent.
  */
-export function toHistoryEntries(invoices: HistoryInvoiceRow[], lines: HistoryLine[], timeZone: string): HistoryEntry[] {
-  const linesOf = new Map<number, HistoryLine[]>(invoices.map((invoice) => [invoice.id, []]));
-  for (const line of lines) linesOf.get(line[1])?.push(line);
-
-  const entries: HistoryEntry[] = [];
+export function writeHistory(
+  invoices: HistoryInvoiceRow[],
+  linesOf: (nfeId: number) => HistoryLine[],
+  timeZone: string,
+): Buffer[] {
+  const out = new JsonArrayChunks();
   for (const invoice of invoices) {
-    const capturedAt = formatLocalDateTime(new Date(invoice.captured_at), timeZone);
-    const totalValue = readTotalValue(invoice.total_value);
-    const employeeName = invoice.employee_name ?? '';
-    const own = linesOf.get(invoice.id) ?? [];
-    own.sort(byPosition);
-    for (const [id, , , productName, productCode, unitPrice, savedQuantity, unitWeightKg, lote, validade, imageUrl, temperatura, embalagemIntegra, tempDentroFaixa, aprovado, unidade] of own) {
-      const quantity = savedQuantity ?? 0;
-      entries.push({
-        id,
-        nfe_id: invoice.id,
-        nfe_number: invoice.nfe_number,
-        captured_at: capturedAt,
-        supplier_name: invoice.supplier_name,
-        supplier_cnpj: invoice.supplier_cnpj,
-        total_value: totalValue,
-        nfe_photo_url: invoice.image_url,
-        product_name: productName,
-        product_code: productCode,
-        quantity,
-        unit_price: unitPrice ?? 0,
-        unit_weight_kg: unitWeightKg,
-        current_quantity: lineKilograms(quantity, unitWeightKg),
-        lote_number: lote,
-        expiration_date: validade,
-        image_storage_url: imageUrl,
-        image_url: imageUrl,
-        unidade,
-        employee_name: employeeName,
-        full_name: employeeName,
-        embalagem_integra: embalagemIntegra,
-        temp_dentro_faixa: tempDentroFaixa,
-        aprovado,
-        temperatura,
-        temp_medida: temperatura,
-      });
-    }
+    const fields = invoiceFields(invoice, timeZone);
+    out.pushAll(linesOf(invoice.id).map((line) => toEntry(fields, line)));
   }
-  return entries;
+  return out.finish();
 }

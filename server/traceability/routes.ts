@@ -5,10 +5,11 @@ import { requireAuth } from '../auth/middleware';
 import { createReceivedLots } from '../bookkeeping/receivedLots';
 import { MANUAL_PRODUCT_CODE } from '../db/ingredients';
 import { fail, failure, MESSAGES } from '../http/errors';
+import { jsonChunksAnswer } from '../http/jsonChunks';
 import { idSchema } from '../http/validation';
 import { createImageStore, isImageName, type ImageKind } from '../images/store';
 import type { AppEnv, ImageInput, ReadResult, ServiceDeps } from '../types';
-import { toHistoryEntries } from './history';
+import { writeHistory } from './history';
 import { readIdempotencyKey } from './idempotencyKey';
 import { createIdempotencyStore } from './idempotencyStore';
 import { cancelNfe, editNfe, loadNfe } from './invoices';
@@ -107,7 +108,8 @@ export function traceabilityRoutes(deps: ServiceDeps): Hono<AppEnv> {
 
   app.get('/history', authed, requireOwnQuery, (c) => {
     const companyId = c.var.auth.companyId;
-    return c.json(toHistoryEntries(store.historyInvoices(companyId), store.historyLines(companyId), deps.config.timeZone));
+    const lines = (nfeId: number) => store.historyLinesOf(nfeId, companyId);
+    return jsonChunksAnswer(c, writeHistory(store.historyInvoices(companyId), lines, deps.config.timeZone));
   });
 
   app.get('/nfe/:id', authed, requireOwnQuery, (c) => {

@@ -55,8 +55,8 @@ export interface HistoryInvoiceRow {
 }
 
 /**
- * A saved line as a bare row: the history reads every line of the company at once, and rows as
- * arrays cost half of rows as objects.
+ * A saved line as a bare row: the history reads every line of the company, and rows as arrays
+ * cost half of rows as objects.
  */
 export type HistoryLine = [
   id: number,
@@ -164,13 +164,16 @@ export function createTraceabilityStore(db: Database.Database) {
       WHERE n.company_id = ? AND n.cancelled_at IS NULL
       ORDER BY n.captured_at DESC, n.id DESC`,
   );
-  const historyLines = db
-    .prepare<[number], HistoryLine>(
+  // One invoice's lines at a time, through the index on nfe_id: the history is written out as it
+  // is read, and this is quicker than one query joining and sorting every line of the company.
+  const historyLinesOf = db
+    .prepare<[number, number], HistoryLine>(
       `SELECT i.id, i.nfe_id, i.position, i.product_name, i.product_code, i.unit_price, i.quantity,
               i.unit_weight_kg, i.lote, i.validade, i.image_url, i.temperatura, i.embalagem_integra,
               i.temp_dentro_faixa, i.aprovado, i.unidade
          FROM nfe_items i
-        WHERE i.company_id = ?`,
+        WHERE i.nfe_id = ? AND i.company_id = ?
+        ORDER BY i.position, i.id`,
     )
     .raw(true);
   const updateHeader = db.prepare(
@@ -212,8 +215,8 @@ export function createTraceabilityStore(db: Database.Database) {
     /** The company's open invoices, newest first. */
     historyInvoices: (companyId: number): HistoryInvoiceRow[] => historyInvoices.all(companyId),
 
-    /** Every saved line of the company, cancelled invoices' included, in no set order. */
-    historyLines: (companyId: number): HistoryLine[] => historyLines.all(companyId),
+    /** The lines of one of the company's invoices, in the invoice's order. */
+    historyLinesOf: (nfeId: number, companyId: number): HistoryLine[] => historyLinesOf.all(nfeId, companyId),
 
     updateHeader: (nfeId: number, change: NfeHeaderChange): void => {
       updateHeader.run({ ...change, totalValue: JSON.stringify(change.totalValue), id: nfeId });

@@ -14,6 +14,8 @@ export interface Reply {
   status?: number;
   json?: unknown;
   text?: string;
+  /** Further answer headers (an ETag, for instance). */
+  headers?: Record<string, string>;
   /** Never answer (the connection stays open until the server closes). */
   hang?: boolean;
   delayMs?: number;
@@ -55,6 +57,7 @@ export async function startFakeServices(): Promise<FakeServices> {
       }
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
       res.statusCode = reply.status ?? 200;
+      for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
       if (reply.text !== undefined) {
         res.setHeader('Content-Type', 'text/plain');
         res.end(reply.text);
