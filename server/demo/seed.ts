@@ -134,7 +134,7 @@ export async function seedDemo(db: Db, now: Date, options: DemoSeedOptions = {})
     );
     seedReceipts(db, company, admin, now, timeZone);
     for (const recipe of RECIPES) {
-      const yieldQuantity = recipe.lines.reduce((sum, line) => sum + line.quantity, 0);
+      const yieldQuantity = Math.round(recipe.lines.reduce((sum, line) => sum + line.quantity, 0) * 1e9) / 1e9;
       createRecipe(db, company, { name: recipe.name, yieldQuantity, lines: recipe.lines }, now);
     }
     seedProductions(db, company, admin, now, timeZone);

@@ -35,6 +35,14 @@ describe('recipes', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, number]>([
+    ['the sum of its weights', { ingredients: [{ name: 'A', weight: '0,1' }, { name: 'B', weight: '0.2' }] }, 0.3],
+    ['a yield sent with binary noise', { yield_quantity: 10.499999999999998, ingredients: [{ name: 'A', weight: '10,5' }] }, 10.5],
+  ])('stores the yield without binary noise: %s', async (_name, body, expected) => {
+    const res = await create({ name: `Receita ${expected}`, ...body });
+    expect(res.body.yield_quantity).toBe(expected);
+  });
+
   it('lists Recipe entries with id, name, yield_quantity and version, in alphabetical order', async () => {
     await create({ name: 'Pão de Queijo', yield_quantity: 2, ingredients: [{ name: 'Polvilho', weight: '2' }] });
     await create({ name: 'Bolo', yield_quantity: 3, ingredients: [{ name: 'Farinha', weight: 3 }] });
