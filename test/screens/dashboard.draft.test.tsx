@@ -48,7 +48,11 @@ async function openDashboard(record: Record<string, unknown> = SIGNED_IN) {
   return result;
 }
 
-const overlayGone = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+/** The overlay goes when the answer is in: waited for in real time, like the requests below. */
+async function overlayGone() {
+  for (let waited = 0; waited < 10_000 && screen.queryByTestId('busy-overlay') !== null; waited += 50) await settle(50);
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+}
 const lots = () => screen.getAllByLabelText('Lote:').map((input) => String(input.props.value));
 
 async function scanAndType() {
@@ -68,6 +72,17 @@ async function scanAndType() {
 async function reopen(result: ReturnType<typeof renderRouter>, record: Record<string, unknown> = SIGNED_IN) {
   result.unmount();
   return openDashboard(record);
+}
+
+/**
+ * Waits in real time for the requests to reach the local server: under fake timers `waitFor` counts
+ * fake time, which runs out long before real I/O on a busy machine.
+ */
+async function untilSaves(count: number) {
+  for (let waited = 0; waited < 10_000 && requestsTo(services, 'POST /traceability/save-session').length < count; waited += 50) {
+    await settle(50);
+  }
+  expect(requestsTo(services, 'POST /traceability/save-session')).toHaveLength(count);
 }
 
 function answerLastAlert(buttonText: string) {
@@ -144,7 +159,7 @@ describe('a save whose answer never came', () => {
     await openDashboard();
     await scanAndType();
     fireEvent.press(screen.getByText('💾 Salvar Sessão'));
-    await waitFor(() => expect(requestsTo(services, 'POST /traceability/save-session')).toHaveLength(1));
+    await untilSaves(1);
     await act(async () => {
       jest.advanceTimersByTime(30_000);
     });
