@@ -21,6 +21,14 @@ export function isAnswerObject(value: unknown): value is Record<string, unknown>
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The entries of a list answer that are objects (a null or a bare value in a list describes
+ * nothing and is left out); null when the answer is no list, such as an expired session's refusal.
+ */
+export function readObjectList(body: unknown): Record<string, unknown>[] | null {
+  return Array.isArray(body) ? body.filter(isAnswerObject) : null;
+}
+
 /** A service's `error` text when it has one. */
 export function serviceErrorText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;

@@ -1,4 +1,5 @@
 /** User management rules: the forms, their checks, the request bodies and the list answer. */
+import { readObjectList } from '@/lib/failures';
 import type { Role } from './roles';
 
 type Id = number | string;
@@ -100,8 +101,7 @@ export function employeeUpdateBody(form: EmployeeEditForm, companyId: Id): Emplo
 
 /** The list in a list answer, or null when the answer is no list (an expired session answers an object). */
 export function readEmployeeList(body: unknown): EmployeeEntry[] | null {
-  if (!Array.isArray(body)) return null;
-  return body.filter((entry): entry is EmployeeEntry => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+  return readObjectList(body) as EmployeeEntry[] | null;
 }
 
 export function isInactive(entry: EmployeeEntry): boolean {

@@ -1,3 +1,5 @@
+import { readObjectList } from '@/lib/failures';
+
 /** A checklist result as the traceability service stores it. */
 export type ChecklistFlag = boolean | 0 | 1 | null;
 
@@ -30,16 +32,11 @@ export interface HistoryEntry {
   unit_price?: number | string | null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Reads the JSON answer of GET /history. A list gives its entries (elements that are not
  * objects are dropped, so no reader trips over a null line); anything else, such as an error
  * object, gives null, and the caller keeps the list it had.
  */
 export function readHistoryAnswer(answer: unknown): HistoryEntry[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer.filter(isRecord) as HistoryEntry[];
+  return readObjectList(answer) as HistoryEntry[] | null;
 }

@@ -3,7 +3,7 @@
  * service's client declares the same shapes; these are what the stock rules work on.
  */
 
-import { isAnswerObject } from '@/lib/failures';
+import { isAnswerObject, readObjectList } from '@/lib/failures';
 
 export interface StockMovement {
   /** YYYY-MM-DD; only the day of the month is read. */
@@ -36,8 +36,9 @@ function ingredientId(value: unknown): number | string {
  * are not objects describe no ingredient and are left out.
  */
 export function readStockSummary(body: unknown): StockSummaryItem[] | null {
-  if (!Array.isArray(body)) return null;
-  return body.filter(isAnswerObject).map((item) => ({
+  const list = readObjectList(body);
+  if (list === null) return null;
+  return list.map((item) => ({
     ...item,
     ingredient_id: ingredientId(item.ingredient_id),
     ingredient_name: typeof item.ingredient_name === 'string' ? item.ingredient_name : '',

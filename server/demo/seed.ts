@@ -6,6 +6,7 @@ import { findEmployeeByEmail } from '../erp/accountsStore';
 import { localMonth, monthStart, type YearMonth } from '../erp/months';
 import { recordProduction } from '../erp/productionStore';
 import { createRecipe } from '../erp/recipesStore';
+import { roundKilograms } from '../erp/recipeWeights';
 import { createImageStore } from '../images/store';
 import type { ImageInput } from '../types';
 
@@ -134,7 +135,7 @@ export async function seedDemo(db: Db, now: Date, options: DemoSeedOptions = {})
     );
     seedReceipts(db, company, admin, now, timeZone);
     for (const recipe of RECIPES) {
-      const yieldQuantity = Math.round(recipe.lines.reduce((sum, line) => sum + line.quantity, 0) * 1e9) / 1e9;
+      const yieldQuantity = roundKilograms(recipe.lines.reduce((sum, line) => sum + line.quantity, 0));
       createRecipe(db, company, { name: recipe.name, yieldQuantity, lines: recipe.lines }, now);
     }
     seedProductions(db, company, admin, now, timeZone);

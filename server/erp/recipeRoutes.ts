@@ -5,7 +5,7 @@ import { fail } from '../http/errors';
 import { validateId } from '../http/validation';
 import type { AppEnv, ServiceDeps } from '../types';
 import { createRecipe, deleteRecipe, findRecipe, listRecipes, recipeIngredients } from './recipesStore';
-import { readRecipeWeight } from './recipeWeights';
+import { readRecipeWeight, roundKilograms } from './recipeWeights';
 
 export const RECIPE_MESSAGES = {
   notFound: 'Receita não encontrada.',
@@ -48,8 +48,6 @@ export function recipeRoutes(deps: ServiceDeps): Hono<AppEnv> {
     return c.json(listRecipes(db, c.var.auth.companyId));
   });
 
-  const toMicrograms = (kg: number) => Math.round(kg * 1e9) / 1e9;
-
   app.post('/', async (c) => {
     const body = await validateOwnJson(c, createBody);
     if (!body.ok) return body.response;
@@ -58,9 +56,7 @@ export function recipeRoutes(deps: ServiceDeps): Hono<AppEnv> {
       if (line.weight === null) return fail(c, 400, RECIPE_MESSAGES.unreadableWeight(line.name));
       lines.push({ name: line.name, quantity: line.weight });
     }
-    // Sums of decimal weights carry binary noise (3.5 + 7 + … = 10.499999999999998): kept to the
-    // microgram, the yield reads as the clerk added it up.
-    const yieldQuantity = toMicrograms(body.data.yield_quantity ?? lines.reduce((sum, line) => sum + line.quantity, 0));
+    const yieldQuantity = roundKilograms(body.data.yield_quantity ?? lines.reduce((sum, line) => sum + line.quantity, 0));
     const companyId = c.var.auth.companyId;
     const id = createRecipe(db, companyId, { name: body.data.name, yieldQuantity, lines }, deps.now());
     return c.json({ success: true, ...findRecipe(db, companyId, id)!, ingredients: recipeIngredients(db, id) }, 201);

@@ -7,6 +7,14 @@ const TYPED_DECIMAL = /^\s*([+-]?)([\d.,]*\d[\d.,]*|[.,]\d+)/;
  * Empty text, or text that does not begin with a number, is 0. A number written with both
  * separators or several of one ("1.234,5") is null: which one is the decimal is not guessed.
  */
+/**
+ * Kilograms kept to the microgram: sums of decimal weights carry binary noise
+ * (3.5 + 7 + … = 10.499999999999998), and a yield must read as the clerk added it up.
+ */
+export function roundKilograms(kg: number): number {
+  return Math.round(kg * 1e9) / 1e9;
+}
+
 export function readRecipeWeight(weight: number | string | null | undefined): number | null {
   if (typeof weight === 'number') return weight;
   if (typeof weight !== 'string') return 0;
