@@ -18,4 +18,12 @@ describe('readHistoryAnswer', () => {
   it('gives an empty list for an empty answer', () => {
     expect(readHistoryAnswer([])).toEqual([]);
   });
+
+  it('gives the same entries for the same answer, and new ones for a new answer', () => {
+    const answer = [{ nfe_number: '1' }, null];
+    const first = readHistoryAnswer(answer);
+    expect(readHistoryAnswer(answer)).toBe(first);
+    expect(readHistoryAnswer([...answer])).not.toBe(first);
+    expect(readHistoryAnswer([...answer])).toEqual(first);
+  });
 });

@@ -33,10 +33,22 @@ export interface HistoryEntry {
 }
 
 /**
+ * An unchanged list comes back from the HTTP layer as the very answer it parsed before: read
+ * once, it gives the same entries again, so a screen handed them has nothing to regroup or redraw.
+ */
+const readLists = new WeakMap<unknown[], HistoryEntry[]>();
+
+/**
  * Reads the JSON answer of GET /history. A list gives its entries (elements that are not
  * objects are dropped, so no reader trips over a null line); anything else, such as an error
  * object, gives null, and the caller keeps the list it had.
  */
 export function readHistoryAnswer(answer: unknown): HistoryEntry[] | null {
-  return readObjectList(answer) as HistoryEntry[] | null;
+  if (!Array.isArray(answer)) return readObjectList(answer) as HistoryEntry[] | null;
+  const known = readLists.get(answer);
+  if (known) return known;
+  const entries = readObjectList(answer) as HistoryEntry[];
+  readLists.set(answer, entries);
+  return entries;
 }
+
