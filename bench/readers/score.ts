@@ -18,6 +18,7 @@ export function scoreInvoice(tally: Tally, fixture: Extract<Fixture, { kind: 'in
   const read = result.ok ? result.value : null;
   const expected = fixture.expected;
   const legible = fixture.barcodeLegible ? ' (legible barcode)' : ' (stained barcode)';
+  count(tally, 'invoice read at all (ok)', result.ok);
   count(tally, `invoice access key${legible}`, read?.access_key === expected.access_key);
   count(tally, `invoice number${legible}`, read?.nfe_number === expected.nfe_number);
   count(tally, 'invoice CNPJ', read?.supplier_cnpj === expected.supplier_cnpj);
@@ -45,4 +46,14 @@ export function scoreRecipe(tally: Tally, fixture: { expected: RecipeLine[] }, r
     count(tally, 'recipe weight', same(got?.weight, line.weight));
   });
   count(tally, 'recipe line count', result.ok && result.value.length === fixture.expected.length);
+}
+
+/** The p-th percentile (0..100) of a list, by linear interpolation between the nearest ranks. */
+export function percentile(list: readonly number[], p: number): number {
+  if (list.length === 0) return Number.NaN;
+  const sorted = [...list].sort((a, b) => a - b);
+  const rank = (Math.min(100, Math.max(0, p)) / 100) * (sorted.length - 1);
+  const low = Math.floor(rank);
+  const high = Math.ceil(rank);
+  return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
 }
