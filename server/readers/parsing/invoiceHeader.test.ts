@@ -56,6 +56,15 @@ it.each([
   ['Nº 000.133.294', '133294'],
   ['N° 000000012', '12'],
   ['SÉRIE 003', ''],
+  ['Nº 000.000.143', '143'],
+  ['N° 143', '143'],
+  ['NÚMERO 000143', '143'],
+  ['No. 000.000.143', '143'],
+  ['Nº. 143 SÉRIE 1', '143'],
+  ['NUMERO: 1.234 SERIE 2', '1234'],
+  ['AVENIDA BRASIL, Nº 632\nNº. 143 SÉRIE 1', '143'],
+  ['RUA DAS PALMEIRAS Nº 45 - CENTRO', ''],
+  ['AVENIDA BRASIL, Nº 632\nNº 000.000.143', '143'],
 ])('findPrintedNumber(%j) = %j', (text, number) => {
   expect(findPrintedNumber(text)).toBe(number);
 });
@@ -63,4 +72,17 @@ it.each([
 it('findIssuerCnpj skips the recipient, labelled CNPJ / CPF', () => {
   const text = 'CNPJ / CPF\n| 11.222.333/0001-81   04/05/2024\nCNPJ\n96.544.257/0001-83';
   expect(findIssuerCnpj(text)).toBe('96544257000183');
+});
+
+it.each([
+  ['the emitter first, the recipient after', 'IDENTIFICAÇÃO DO EMITENTE\nCNPJ 12.345.678/0001-95\nDESTINATÁRIO / REMETENTE\nCNPJ 11.222.333/0001-81', '12345678000195'],
+  [
+    'the recipient block read before the emitter box',
+    'DESTINATÁRIO / REMETENTE\nNOME / RAZÃO SOCIAL\nPADARIA PÃO DOURADO 11.222.333/0001-81\nFATURA\nCNPJ 12.345.678/0001-95',
+    '12345678000195',
+  ],
+  ['a check digit misread', 'CNPJ 12.345.678/0001-96\nCNPJ 11.222.333/0001-81', '11222333000181'],
+  ['only the recipient read', 'DESTINATÁRIO / REMETENTE\n11.222.333/0001-81', '11222333000181'],
+])('findIssuerCnpj: %s', (_case, text, cnpj) => {
+  expect(findIssuerCnpj(text)).toBe(cnpj);
 });

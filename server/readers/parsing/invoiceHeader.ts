@@ -129,26 +129,62 @@ export function findTotalValue(text: string): number | null {
   return below ? parseBrazilianNumber(below[below.length - 1]) : null;
 }
 
-/** The invoice number printed as "Nº 000.001.234", without leading zeros; empty when not read. */
+/** "Nº", "N°", "No.", "NÚMERO" before the invoice number. */
+const NUMBER_MARK = String.raw`(?<![\p{L}\d])(?:N\s?[º°oO]\.?|N[ÚU]MERO|NUM\.?)`;
+/** The number as a DANFE prints it: nine digits grouped by dots, or fewer digits. */
+const FULL_NUMBER = new RegExp(String.raw`${NUMBER_MARK}\s*:?\s*(\d{3}\.?\d{3}\.?\d{3})(?![\d.,])`, 'iu');
+const SHORT_NUMBER = new RegExp(String.raw`${NUMBER_MARK}\s*:?\s*(\d{1,3}(?:\.\d{3}){1,2}|\d{1,9})(?![\d.,/-])`, 'giu');
+/** Lines where a short "Nº" is an address's street number, not the invoice's. */
+const ADDRESS_LINE = /\b(?:RUA|R\.|AV\.?|AVENIDA|RODOVIA|ROD\.|ESTRADA|TRAVESSA|ALAMEDA|PRA[ÇC]A|BAIRRO|CEP|KM)\b|,\s*N/i;
+
+const withoutZeros = (digits: string): string => digits.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+
+/**
+ * The invoice number, without leading zeros: the nine digits after "Nº" ("Nº 000.001.234");
+ * else a shorter number after the mark beside "SÉRIE" or on a line that is no address.
+ * Empty when not read.
+ */
 export function findPrintedNumber(text: string): string {
-  const m = /N\s?[º°o]\.?\s*:?\s*(\d{3}\.?\d{3}\.?\d{3})(?!\d)/i.exec(text);
-  return m ? m[1].replace(/\D/g, '').replace(/^0+(?=\d)/, '') : '';
+  const full = FULL_NUMBER.exec(text);
+  if (full) return withoutZeros(full[1]);
+  const candidates: { number: string; series: boolean }[] = [];
+  for (const line of lines(text)) {
+    for (const m of line.matchAll(SHORT_NUMBER)) {
+      const after = line.slice((m.index ?? 0) + m[0].length);
+      const series = /^\s*[-–|]?\s*S[ÉE]RIE\b/i.test(after);
+      if (series || !ADDRESS_LINE.test(line)) candidates.push({ number: withoutZeros(m[1]), series });
+    }
+  }
+  return (candidates.find((c) => c.series) ?? candidates[0])?.number ?? '';
 }
+
+/** The recipient's block of a DANFE, up to the next block. */
+const RECIPIENT_BLOCK = /DESTINAT[ÁA]RIO/i;
+const AFTER_RECIPIENT = /FATURA|DUPLICATA|C[ÁA]LCULO DO IMPOSTO|TRANSPORTADOR|DADOS DO PRODUTO/i;
 
 /**
  * The issuer's CNPJ: the first valid one that is not the recipient's, which a DANFE labels
- * "CNPJ / CPF" (on the line itself or the one above). Empty when none is read.
+ * "CNPJ / CPF" (on the line itself or the one above) and prints in its recipient block.
+ * Empty when none is read.
  */
 export function findIssuerCnpj(text: string): string {
   const all = lines(text);
+  let inRecipient = false;
+  let firstRecipient = '';
   for (let i = 0; i < all.length; i++) {
+    if (RECIPIENT_BLOCK.test(all[i])) inRecipient = true;
+    else if (AFTER_RECIPIENT.test(all[i])) inRecipient = false;
     const [cnpj] = findCnpjs(all[i]);
     if (!cnpj) continue;
     const labelled = `${i > 0 ? all[i - 1] : ''} ${all[i]}`;
     if (/C\s?P\s?F\b|\/\s*PF\b/i.test(labelled)) continue;
+    if (inRecipient) {
+      firstRecipient ||= cnpj;
+      continue;
+    }
     return cnpj;
   }
-  return '';
+  return firstRecipient;
 }
 
 export { findAccessKeys };

@@ -1,4 +1,4 @@
-import { itemsFromRows, numberReadings, parseItemLine, resolveLineNumbers, tidyName, usualDecimals, type RawItemRow } from './itemRows';
+import { checkLine, itemsFromRows, numberReadings, parseItemLine, resolveLineNumbers, tidyName, usualDecimals, type RawItemRow } from './itemRows';
 
 describe('numberReadings', () => {
   it.each([
@@ -31,6 +31,25 @@ describe('resolveLineNumbers', () => {
     ['slash for comma in the price', { quantity: '34,0000', unitPrice: '104/6900', total: '3.559,46' }, 34, 104.69],
   ])('%s', (_case, row, quantity, unitPrice) => {
     expect(resolveLineNumbers(row, decimals)).toEqual({ quantity, unitPrice });
+  });
+
+  it.each([
+    ['the next column glued onto the quantity', { quantity: '271600108.64', unitPrice: '108,6400', total: '295,07' }, 2.716, 108.64],
+    ['a price glued onto the quantity', { quantity: '2,000018,4100', unitPrice: '18,4100', total: '36,82' }, 2, 18.41],
+  ])('takes the reading that adds up: %s', (_case, row, quantity, unitPrice) => {
+    expect(resolveLineNumbers(row, decimals)).toEqual({ quantity, unitPrice });
+  });
+
+  it('gives no quantity for a run of digits too long to be one that does not add up', () => {
+    expect(resolveLineNumbers({ quantity: '271600108.64', unitPrice: '18,4100', total: '99,99' }, decimals)).toEqual({ quantity: null, unitPrice: 18.41 });
+  });
+
+  it.each([
+    ['adds up', { quantity: '2,0000', unitPrice: '18,4100', total: '36,82' }, { quantity: 2, unitPrice: 18.41, total: 36.82, consistent: true }],
+    ['does not add up', { quantity: '2,0000', unitPrice: '18,4100', total: '99,99' }, { quantity: 2, unitPrice: 18.41, total: 99.99, consistent: false }],
+    ['has no total', { quantity: '2,0000', unitPrice: '18,4100', total: '' }, { quantity: 2, unitPrice: 18.41, total: null, consistent: false }],
+  ])('checkLine: a line that %s', (_case, row, checked) => {
+    expect(checkLine(row, decimals)).toEqual(checked);
   });
 
   it('falls back to the numbers as read when nothing adds up', () => {
@@ -66,6 +85,15 @@ it.each([
   ['AÇÚCAR CRISTAL S0KG', 'AÇÚCAR CRISTAL 50KG'],
   ['| SAL REFINADO IODADO 1KG', 'SAL REFINADO IODADO 1KG'],
   ['SUN SG MAIS', 'SUN SG MAIS'],
+  // the NCM and CFOP glued onto the description
+  ['ARROZ TIPO 1 10063021', 'ARROZ TIPO 1'],
+  ['FEIJÃO CARIOCA 1KG 07133319 000 5102', 'FEIJÃO CARIOCA 1KG'],
+  ['AÇÚCAR REFINADO17019900', 'AÇÚCAR REFINADO'],
+  ['MARGARINA 500G 5405', 'MARGARINA 500G'],
+  ['FARINHA DE TRIGO 5KG', 'FARINHA DE TRIGO 5KG'],
+  ['LEITE INTEGRAL 1L', 'LEITE INTEGRAL 1L'],
+  ['VINHO TINTO SAFRA 2019', 'VINHO TINTO SAFRA 2019'],
+  ['CAIXA 12 UN 500G', 'CAIXA 12 UN 500G'],
 ])('tidyName(%j) = %j', (text, name) => {
   expect(tidyName(text)).toBe(name);
 });

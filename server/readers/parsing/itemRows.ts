@@ -68,30 +68,73 @@ export interface LineNumbers {
   unitPrice: number | null;
 }
 
+export interface CheckedLine extends LineNumbers {
+  total: number | null;
+  /** Whether quantity × unit price gives the line total. */
+  consistent: boolean;
+}
+
+/** A DANFE prints a quantity with at most four decimals and seldom more than six whole digits. */
+const QUANTITY_DIGITS = 10;
+
+/**
+ * Readings of the start of a long digit run: OCR glues the next column's digits onto a
+ * quantity ("2,7160" and "0108,64" read as 271600108.64). Dearer than any reading of the
+ * whole text, so they count only when they make the line add up.
+ */
+function gluedReadings(text: string): NumberReading[] {
+  const digits = text.replace(/\D/g, '');
+  if (digits.length < 8) return [];
+  const readings: NumberReading[] = [];
+  for (let length = 1; length <= Math.min(QUANTITY_DIGITS, digits.length - 3); length++) {
+    const head = digits.slice(0, length);
+    for (let k = 0; k <= Math.min(4, length - 1); k++) {
+      const value = Number(head) / 10 ** k;
+      if (!readings.some((r) => Math.abs(r.value - value) < 1e-9)) readings.push({ value, cost: 4 });
+    }
+  }
+  return readings;
+}
+
+/**
+ * The quantity, unit price and total of a line: the cheapest readings whose product rounds
+ * to the line total; failing that, the quantity and price as read, unless the quantity is a
+ * run of digits too long to be one, which is no answer.
+ */
+export function checkLine(row: Pick<RawItemRow, 'quantity' | 'unitPrice' | 'total'>, decimals: { quantity: number | null; unitPrice: number | null }): CheckedLine {
+  const quantities = numberReadings(row.quantity, decimals.quantity);
+  const prices = numberReadings(row.unitPrice, decimals.unitPrice);
+  const totals = numberReadings(row.total, 2);
+  const search = (qs: NumberReading[]): { quantity: number; unitPrice: number; total: number; cost: number } | null => {
+    let best: { quantity: number; unitPrice: number; total: number; cost: number } | null = null;
+    for (const q of qs) {
+      for (const p of prices) {
+        for (const t of totals) {
+          const cost = q.cost + p.cost + t.cost;
+          if (best && cost >= best.cost) continue;
+          if (q.value > 0 && Math.abs(q.value * p.value - t.value) <= 0.011) best = { quantity: q.value, unitPrice: p.value, total: t.value, cost };
+        }
+      }
+    }
+    return best;
+  };
+  const best = search(quantities) ?? search(gluedReadings(row.quantity));
+  if (best) return { quantity: roundTo(best.quantity, 6), unitPrice: roundTo(best.unitPrice, 6), total: roundTo(best.total, 2), consistent: true };
+  const asRead = (readings: NumberReading[]): number | null => {
+    const first = readings.find((r) => r.cost <= 2);
+    return first ? roundTo(first.value, 6) : null;
+  };
+  const tooLong = row.quantity.replace(/\D/g, '').length > QUANTITY_DIGITS;
+  return { quantity: tooLong ? null : asRead(quantities), unitPrice: asRead(prices), total: asRead(totals), consistent: false };
+}
+
 /**
  * The quantity and unit price of a line: the cheapest readings whose product rounds to
  * the line total; failing that, the quantity and price as read.
  */
 export function resolveLineNumbers(row: Pick<RawItemRow, 'quantity' | 'unitPrice' | 'total'>, decimals: { quantity: number | null; unitPrice: number | null }): LineNumbers {
-  const quantities = numberReadings(row.quantity, decimals.quantity);
-  const prices = numberReadings(row.unitPrice, decimals.unitPrice);
-  const totals = numberReadings(row.total, 2);
-  let best: { quantity: number; unitPrice: number; cost: number } | null = null;
-  for (const q of quantities) {
-    for (const p of prices) {
-      for (const t of totals) {
-        const cost = q.cost + p.cost + t.cost;
-        if (best && cost >= best.cost) continue;
-        if (q.value > 0 && Math.abs(q.value * p.value - t.value) <= 0.011) best = { quantity: q.value, unitPrice: p.value, cost };
-      }
-    }
-  }
-  if (best) return { quantity: roundTo(best.quantity, 6), unitPrice: roundTo(best.unitPrice, 6) };
-  const asRead = (readings: NumberReading[]): number | null => {
-    const first = readings.find((r) => r.cost <= 2);
-    return first ? roundTo(first.value, 6) : null;
-  };
-  return { quantity: asRead(quantities), unitPrice: asRead(prices) };
+  const { quantity, unitPrice } = checkLine(row, decimals);
+  return { quantity, unitPrice };
 }
 
 /** OCR marks around a cell: rules read as | [ ] —, stray quotes and dots. */
@@ -109,8 +152,18 @@ export function tidyCode(text: string): string {
 /** A pack size ("5KG", "50KG", "900ML") whose first digit OCR read as S. */
 const SIZE_WITH_S = /^S(\d+(?:KG|G|ML|L|UN)|KG|ML)$/;
 
+/**
+ * The NCM (8 digits), with the CST and CFOP after it, that OCR glued onto the end of a
+ * description, with a blank or straight after a letter ("ARROZ TIPO 1 10063021").
+ */
+const GLUED_NCM = /(?:\s+|(?<=\p{L}))\d{8}(?:\s+\d{3})?(?:\s+[123567]\d{3})?$/u;
+/** A CFOP alone at the end (5102, 6405); years such as 2019 are not CFOPs. */
+const GLUED_CFOP = /\s+(?!19|20)[123567][1-69]\d{2}$/;
+
 export function tidyName(text: string): string {
   return tidyCell(text)
+    .replace(GLUED_NCM, '')
+    .replace(GLUED_CFOP, '')
     .split(' ')
     .map((word) => word.replace(SIZE_WITH_S, '5$1'))
     .join(' ');

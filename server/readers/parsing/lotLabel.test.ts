@@ -14,6 +14,23 @@ describe('findLotAndExpiry', () => {
     ['LOTE: 77812\nFAB: 01/02/2026\n01/02/2027', '77812', '01/02/2027'],
     // no mark at all: the latest date
     ['L:9911 01/02/2026 01/08/2026', '9911', '01/08/2026'],
+    // dot-matrix coders: the lot mark glued or spaced, FAB and VAL on one line
+    ['L.1234X FAB 01/02/24\nVAL 01/08/25', '1234X', '01/08/2025'],
+    ['L.1234X FAB 01/02/24 VAL 01/08/25', '1234X', '01/08/2025'],
+    ['FAB 01/02/24 VAL 01/08/25 L.1234X', '1234X', '01/08/2025'],
+    ['L:5521 FAB 02/01/2025 VAL 03/2026', '5521', '31/03/2026'],
+    ['LOTE: 240517B FAB: 17/05/24 VAL: 03/26', '240517B', '31/03/2026'],
+    ['LOT 88231 FAB 12.04.25 VAL 12.10.25', '88231', '12/10/2025'],
+    ['L 4471 FAB 01-02-2024 VAL. 01-08-2025', '4471', '01/08/2025'],
+    ['L0663T FAB 01/02/25 VAL 01/08/25', 'L0663T', '01/08/2025'],
+    // marks glued to the lot and the dates
+    ['LOTE:240517BVAL:03/26', '240517B', '31/03/2026'],
+    ['L.1234XFAB01/02/24VAL01/08/25', '1234X', '01/08/2025'],
+    // what a dot-matrix print turns into letters
+    ['L.1234X FAB 01/02/24 VAI 01/08/25', '1234X', '01/08/2025'],
+    ['L:12O4 FAB 01/02/24 VAL. 01-O8-2O25', '1204', '01/08/2025'],
+    ['L:5521 FAB 1O/2025 VAL: 1O/2026', '5521', '31/10/2026'],
+    ['LOTE L2407A FAB 01/02/24 V4L 01/08/25', 'L2407A', '01/08/2025'],
   ])('%j', (text, lote, validade) => {
     expect(findLotAndExpiry(text)).toEqual({ lote, validade });
   });
@@ -22,6 +39,7 @@ describe('findLotAndExpiry', () => {
     ['no lot, only a manufacture date', 'MANTEIGA SEM SAL\nFAB: 01/02/2026'],
     ['a lot word without a code', 'LOTE DE FABRICAÇÃO'],
     ['nothing', ''],
+    ['a month without a year mark', 'LEITE INTEGRAL 1 L\nEMB 03/26'],
   ])('leaves both empty with %s', (_case, text) => {
     expect(findLotAndExpiry(text)).toEqual({ lote: '', validade: '' });
   });

@@ -1,4 +1,4 @@
-import { fitCodesToShape, usualMixedShape } from './productCodes';
+import { digitCode, fitCodesToShape, isValidEan13, usualMixedShape } from './productCodes';
 
 describe('fitCodesToShape', () => {
   const usual = ['CHO609', 'FER397', 'CAR423', '62082'];
@@ -32,4 +32,50 @@ it.each([
   [['FAR817', 'CHO609', 'LAT339', 'A1', 'B2', 'C3'], null],
 ])('usualMixedShape(%j) = %j', (codes, shape) => {
   expect(usualMixedShape(codes)).toBe(shape);
+});
+
+describe('codes of digits read with letters', () => {
+  const digits = ['83503', '11245', '90871', '62082'];
+
+  it.each([
+    ['O for 0', '835O3', '83503'],
+    ['S for 5 and I for 1', 'S12I4', '51214'],
+    ['B for 8 and l for 1', '9B7l2', '98712'],
+    ['letters that are no lookalike', 'ACU-0272', 'ACU-0272'],
+    ['more letters than digits', 'SOBS1', 'SOBS1'],
+  ])('%s', (_case, code, fixed) => {
+    expect(fitCodesToShape([...digits, code]).at(-1)).toBe(fixed);
+  });
+
+  it('leaves them alone when the page codes are not digits', () => {
+    const codes = ['ACU-0272', 'FAR-0817', 'CHO-0609', '835O3'];
+    expect(fitCodesToShape(codes)).toEqual(codes);
+  });
+});
+
+describe('digitCode on EAN-13 codes', () => {
+  it.each([
+    ['I for 1', '789I234567895', '7891234567895'],
+    ['B for 8', '7B91234567895', '7891234567895'],
+    ['B for 3, by the check digit', '78912B4567895', '7891234567895'],
+    ['S for 5', '7891234S67895', '7891234567895'],
+  ])('%s, even among codes that are not digits', (_case, code, fixed) => {
+    expect(digitCode(code, false)).toBe(fixed);
+  });
+
+  it.each([
+    ['no reading has a right check digit', '78912345678S5'],
+    ['digits as printed', '7891234567895'],
+    ['letters and a dash', 'ACU-0272'],
+  ])('leaves %s', (_case, code) => {
+    expect(digitCode(code, false)).toBeNull();
+  });
+
+  it.each([
+    ['7891234567895', true],
+    ['7891234567896', false],
+    ['789123456789', false],
+  ])('isValidEan13(%j) = %p', (code, valid) => {
+    expect(isValidEan13(code)).toBe(valid);
+  });
 });

@@ -45,9 +45,60 @@ function fitted(code: string, shape: string): string | null {
   return out;
 }
 
-/** The codes, each fitted to the page's usual shape where only digit lookalikes stand in its way. */
+/** The letters OCR reads in place of digits in a code of digits, and the digits they may stand for. */
+const DIGIT_MISREADS: Record<string, string[]> = { O: ['0'], o: ['0'], Q: ['0'], D: ['0'], S: ['5', '8'], s: ['5'], I: ['1'], l: ['1'], i: ['1'], '|': ['1'], B: ['8', '3'] };
+
+/** A code of digits but for a few misread letters, at least half of it digits as printed. */
+function nearlyDigits(code: string): boolean {
+  const digits = (code.match(/\d/g) ?? []).length;
+  return digits * 2 >= code.length && [...code].every((c) => /\d/.test(c) || DIGIT_MISREADS[c] !== undefined);
+}
+
+/** Whether 13 digits are an EAN-13 (GTIN) with its check digit right. */
+export function isValidEan13(code: string): boolean {
+  if (!/^\d{13}$/.test(code)) return false;
+  const sum = [...code.slice(0, 12)].reduce((s, d, i) => s + Number(d) * (i % 2 === 0 ? 1 : 3), 0);
+  return (10 - (sum % 10)) % 10 === Number(code[12]);
+}
+
+/** Every way of reading the code's misread letters as digits. */
+function digitReadings(code: string): string[] {
+  let readings = [''];
+  for (const c of code) {
+    const options = /\d/.test(c) ? [c] : (DIGIT_MISREADS[c] ?? [c]);
+    readings = readings.flatMap((r) => options.map((o) => r + o));
+    if (readings.length > 64) return [];
+  }
+  return readings;
+}
+
+/**
+ * A code of digits with letters read into it, as digits: a 13-character one by the EAN-13
+ * reading whose check digit holds (only when exactly one does); another when the page's
+ * codes are mostly digits, each letter as its likeliest digit. Null when it stays as read.
+ */
+export function digitCode(code: string, digitsColumn: boolean): string | null {
+  if (!/\D/.test(code) || !nearlyDigits(code)) return null;
+  if (code.length === 13) {
+    const valid = digitReadings(code).filter(isValidEan13);
+    if (valid.length === 1) return valid[0];
+  }
+  return digitsColumn ? [...code].map((c) => (/\d/.test(c) ? c : DIGIT_MISREADS[c][0])).join('') : null;
+}
+
+/** Whether most of the page's codes are digits only. */
+function mostlyDigits(codes: string[]): boolean {
+  const read = codes.filter((c) => c !== '');
+  return read.length >= 2 && read.filter((c) => /^\d+$/.test(c)).length * 2 > read.length;
+}
+
+/**
+ * The codes, each fitted to the page's usual shape where only digit lookalikes stand in its
+ * way; codes of digits with letters read into them get their digits back.
+ */
 export function fitCodesToShape(codes: string[]): string[] {
   const shape = usualMixedShape(codes);
-  if (shape === null) return codes;
-  return codes.map((code) => (/\p{L}/u.test(code) ? (fitted(code, shape) ?? code) : code));
+  const shaped = shape === null ? codes : codes.map((code) => (/\p{L}/u.test(code) ? (fitted(code, shape) ?? code) : code));
+  const digitsColumn = mostlyDigits(shaped);
+  return shaped.map((code) => digitCode(code, digitsColumn) ?? code);
 }

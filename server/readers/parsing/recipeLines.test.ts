@@ -15,11 +15,37 @@ describe('parseRecipeLine', () => {
     ['Sal... 0.02 KJ', 'Sal', 0.02],
     ['600 gq de farinha de trigo', 'farinha de trigo', 0.6],
     ['Amido de milho: 120 q', 'Amido de milho', 0.12],
+    // leaders of dots, ellipses and underscores, with or without blanks
+    ['Farinha de trigo ........ 2,5 kg', 'Farinha de trigo', 2.5],
+    ['Sal.....30g', 'Sal', 0.03],
+    ['Açúcar … 1,5 kg', 'Açúcar', 1.5],
+    ['Manteiga _ _ _ 0,25 kg', 'Manteiga', 0.25],
+    ['Cacau em pó ——— 200 g', 'Cacau em pó', 0.2],
+    ['Farinha de trigo........2,5kg.', 'Farinha de trigo', 2.5],
+    // units as people write them
+    ['Fermento biológico seco 50 g', 'Fermento biológico seco', 0.05],
+    ['Ovos: 500gr', 'Ovos', 0.5],
+    ['Leite - 1 kg', 'Leite', 1],
+    ['Água – 1kg', 'Água', 1],
+    ['Polvilho doce 1,5 kg;', 'Polvilho doce', 1.5],
+    // decimals set apart by handwriting OCR
+    ['Farinha 2, 5 kg', 'Farinha', 2.5],
+    ['Farinha 2 ,5 kg', 'Farinha', 2.5],
+    ['Farinha 2.5 kg', 'Farinha', 2.5],
   ])('%s', (line, name, weight) => {
     expect(parseRecipeLine(line)).toEqual({ name, weight });
   });
 
-  it.each(['Ingredientes:', 'Asse a 180 °C por 40 minutos.', 'Rendimento: 3,92 kg', 'Total 2 kg', '500 g', ''])('skips %j', (line) => {
+  it.each([
+    'Ingredientes:',
+    'Asse a 180 °C por 40 minutos.',
+    'Rendimento: 3,92 kg',
+    'Total 2 kg',
+    '500 g',
+    '',
+    'Misture a farinha com 200 g de açúcar e bata até ficar homogêneo',
+    'Em uma tigela grande misture bem os ovos com o leite e junte 200 g',
+  ])('skips %j', (line) => {
     expect(parseRecipeLine(line)).toBeNull();
   });
 });
@@ -39,4 +65,12 @@ it.each([
   ['meio quilo', null],
 ])('parseWeightKg(%j) = %p', (text, kg) => {
   expect(parseWeightKg(text)).toBe(kg);
+});
+
+it('parseRecipeText reads no ingredient from the method', () => {
+  const text = 'Pão de queijo\nPolvilho azedo ..... 1 kg\nQueijo meia cura ... 500 g\nModo de preparo:\nEscalde o polvilho e junte 200 g\nAsse por 30 min';
+  expect(parseRecipeText(text)).toEqual([
+    { name: 'Polvilho azedo', weight: 1 },
+    { name: 'Queijo meia cura', weight: 0.5 },
+  ]);
 });

@@ -5,9 +5,19 @@ import { parseLooseNumber, roundTo } from './numbers';
 
 /** Kilograms and grams as written, and as OCR misreads their g (q, j): "KJ", "kq", "gq", "q". */
 const UNIT = String.raw`(kgs|kg|k[qj]|quilos?|gramas?|grs|gr|gq|g|q)`;
-const AMOUNT = String.raw`(\d+(?:[.,]\d+)*|[.,]\d+)`;
-const NAME_THEN_WEIGHT = new RegExp(String.raw`^(.*?\p{L}.*?)[\s.:=…_–—-]*?${AMOUNT}\s*${UNIT}\.?$`, 'iu');
+/** A number; one that starts with its comma (",5 kg") only where no leader dot stands before it. */
+const AMOUNT = String.raw`(\d+(?:[.,]\d+)*|(?<![.,\d])[.,]\d+)`;
+const NAME_THEN_WEIGHT = new RegExp(String.raw`^(.*?\p{L}.*?)[\s.:=…_–—-]*?${AMOUNT}\s*${UNIT}[.;,]?$`, 'iu');
 const WEIGHT_THEN_NAME = new RegExp(String.raw`^${AMOUNT}\s*${UNIT}\.?\s+(?:de\s+)?(.*\p{L}.*)$`, 'iu');
+
+/** Handwriting OCR sets the decimals of kilograms apart: "2, 5 kg" and "2 ,5 kg" are 2,5 kg. */
+const SPLIT_DECIMALS = /(\d)(?:\s+([.,])\s*|([.,])\s+)(\d{1,3}\s*(?:k|quilo))/giu;
+
+/** A name this long is a sentence of the method that mentions a weight, not an ingredient. */
+const MOST_NAME_WORDS = 8;
+
+/** Where the method starts: no ingredient follows. */
+const METHOD_HEADING = /^(?:modo\s+de\s+(?:preparo|fazer)|preparo|instru[çc][õo]es)\b[\s:.-]*$/iu;
 
 /** List marks in front of a line: bullets, dashes, "1." or "2)". */
 const LIST_MARK = /^(?:[-–—•*·>]+\s*|\d{1,2}[.)]\s+)/u;
@@ -35,7 +45,11 @@ function cleanName(name: string): string {
 
 /** One ingredient from a line ("Farinha de trigo ..... 1,5 kg", "500 g de açúcar"), or null. */
 export function parseRecipeLine(line: string): RecipeLine | null {
-  const text = line.trim().replace(LIST_MARK, '').trim();
+  const text = line
+    .trim()
+    .replace(LIST_MARK, '')
+    .trim()
+    .replace(SPLIT_DECIMALS, (_m, whole: string, before: string | undefined, after: string | undefined, rest: string) => `${whole}${before ?? after}${rest}`);
   let name: string;
   let weight: number | null;
   const nameFirst = NAME_THEN_WEIGHT.exec(text);
@@ -50,13 +64,17 @@ export function parseRecipeLine(line: string): RecipeLine | null {
     return null;
   }
   if (weight === null || name === '' || NOT_AN_INGREDIENT.test(name)) return null;
+  if (name.split(' ').length > MOST_NAME_WORDS) return null;
   return { name, weight };
 }
 
-/** Every ingredient line of a page, in the page's order. */
+/** Every ingredient line of a page, in the page's order, up to the method's heading. */
 export function parseRecipeText(text: string): RecipeLine[] {
-  return text
-    .split(/\r?\n/)
-    .map(parseRecipeLine)
-    .filter((line): line is RecipeLine => line !== null);
+  const lines: RecipeLine[] = [];
+  for (const line of text.split(/\r?\n/)) {
+    if (lines.length > 0 && METHOD_HEADING.test(line.trim())) break;
+    const read = parseRecipeLine(line);
+    if (read) lines.push(read);
+  }
+  return lines;
 }
