@@ -1,12 +1,15 @@
 import type { DocumentReader, ImageInput, ReadResult } from '../../types';
+import { createImageThreads, IMAGE_THREADS_AT_MOST } from './imageThreads';
 import { readInvoicePhoto } from './invoicePhoto';
 import { readLabelPhoto } from './labelPhoto';
 import { readRecipePhoto } from './recipePhoto';
-import { createTesseractPool, DEFAULT_POOL_SIZE } from './tesseractPool';
+import { createTesseractPool, DEFAULT_POOL_SIZE, type OcrQueue } from './tesseractPool';
 
 /**
  * The offline reader: tesseract.js with the Portuguese model and zxing-wasm, both loaded
  * from node_modules. Workers start on the first reading and stay warm until `close()`.
+ * Each reading takes its place in the OCR queue when it arrives (first come, first served);
+ * its image work runs on as many threads as there are OCR workers, at most IMAGE_THREADS_AT_MOST.
  */
 
 export interface OcrReaderOptions {
@@ -27,21 +30,25 @@ function failure(error: unknown): { ok: false; error: string } {
 }
 
 export function createOcrReader(options: OcrReaderOptions = {}): DocumentReader {
-  const pool = createTesseractPool({ size: options.workers ?? DEFAULT_POOL_SIZE, langPath: options.langPath });
+  const workers = options.workers ?? DEFAULT_POOL_SIZE;
+  const pool = createTesseractPool({ size: workers, langPath: options.langPath });
+  const images = createImageThreads(Math.min(workers, IMAGE_THREADS_AT_MOST));
   const guarded =
-    <T>(read: (bytes: Uint8Array) => Promise<ReadResult<T>>) =>
+    <T>(read: (ocr: OcrQueue, bytes: Uint8Array) => Promise<ReadResult<T>>) =>
     async (image: ImageInput): Promise<ReadResult<T>> => {
       try {
-        return await read(image.bytes);
+        return await read(pool.session(), image.bytes);
       } catch (error) {
         return failure(error);
       }
     };
   return {
     name: 'ocr',
-    readInvoice: guarded((bytes) => readInvoicePhoto(pool, bytes)),
-    readLotLabel: guarded((bytes) => readLabelPhoto(pool, bytes)),
-    readRecipe: guarded((bytes) => readRecipePhoto(pool, bytes)),
-    close: () => pool.close(),
+    readInvoice: guarded((ocr, bytes) => readInvoicePhoto(ocr, images, bytes)),
+    readLotLabel: guarded((ocr, bytes) => readLabelPhoto(ocr, images, bytes)),
+    readRecipe: guarded((ocr, bytes) => readRecipePhoto(ocr, images, bytes)),
+    close: async () => {
+      await Promise.all([pool.close(), images.close()]);
+    },
   };
 }

@@ -1,26 +1,25 @@
-import { accessKeyFields, findAccessKeys, isValidAccessKey } from '../parsing/accessKey';
+import { accessKeyFields, findAccessKeys } from '../parsing/accessKey';
 import { formatCnpj } from '../parsing/cnpj';
 import { findEmitterName, findIssuerCnpj, findPrintedNumber, findSupplierName, findTotalValue } from '../parsing/invoiceHeader';
 import { amountsIn, checkedTotal, linesSum } from '../parsing/invoiceTotal';
 import { fitCodesToShape } from '../parsing/productCodes';
 import { itemsFromRows, parseItemLine, type RawItemRow } from '../parsing/itemRows';
 import type { InvoiceReading, ReadResult } from '../../types';
-import { readCode128 } from './barcodes';
 import { findEmitterBox } from './emitterBox';
-import { blankBoxes, crop, splitRows, type Box, type GreyImage, type Run } from './pageCleanup';
-import { encodePng, thresholdPng, type Sharpening } from './pageImage';
-import { findProductTable, findStripedAreas, STRIPE_MARGIN, type ProductTable } from './pageLayout';
-import { INK_BELOW, preparePage } from './preparePage';
+import { crop, type Box, type GreyImage, type Run } from './pageCleanup';
+import type { ImageThreads } from './imageThreads';
+import { encodePng, thresholdPng } from './pageImage';
+import { STRIPE_MARGIN, type ProductTable } from './pageLayout';
 import { assembleRows, mostConfident } from './tableRows';
-import type { OcrLine, OcrPage, TesseractPool } from './tesseractPool';
+import type { OcrLine, OcrPage, OcrQueue } from './tesseractPool';
+
+export { readKeyFromBarcode } from './barcodeKey';
 
 /** Reading a photographed DANFE: the access key from its barcode, the rest by OCR. */
 
 export const PAGE_WIDTH = 1300;
 const HEADER_SCALE = 1.5;
 const EMITTER_SCALE = 2;
-/** A striped area taller than this holds more than bars (a smudged barcode and the text under it). */
-const BARS_AT_MOST = 96;
 const NUMBER_CHARACTERS = '0123456789.,';
 const CODE_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789-./';
 const CODE_SECOND_SCALE = 3;
@@ -34,47 +33,11 @@ export const INVOICE_WITHOUT_KEY =
 export const INVOICE_WITHOUT_ITEMS =
   'Não foi possível ler os produtos da nota. Enquadre a página inteira, com a tabela de produtos nítida, e use mais luz.';
 
-/**
- * Overlapping tiles over the top of the page, where a DANFE prints its barcode: zxing misses
- * a small barcode in a whole page of text that it finds in a tile.
- */
-function headerTiles(photo: GreyImage): Box[] {
-  const tiles: Box[] = [];
-  const width = photo.width * 0.5;
-  const height = photo.height * 0.16;
-  for (let top = 0; top + height <= photo.height * 0.4 + 1; top += height / 2) {
-    for (let left = 0; left + width <= photo.width + 1; left += width / 2) tiles.push({ left, top, width, height });
-  }
-  return tiles;
-}
-
-/**
- * The access key from the page's barcode: each striped area at growing scales, then tiles
- * of the page's top, until one holds a valid key.
- */
-export async function readKeyFromBarcode(photo: GreyImage): Promise<string | null> {
-  const found = findStripedAreas(photo).slice(0, 3);
-  const key = await firstKey(photo, found, [[1, 'none'], [2, 'mild'], [3, 'strong'], [2, 'none']]);
-  return key ?? firstKey(photo, headerTiles(photo), [[1, 'none']]);
-}
-
-async function firstKey(photo: GreyImage, areas: Box[], attempts: [number, Sharpening][]): Promise<string | null> {
-  for (const area of areas) {
-    const image = crop(photo, area);
-    for (const [scale, sharpen] of attempts) {
-      const texts = await readCode128(await encodePng(image, scale, sharpen));
-      const key = texts.map((t) => t.replace(/\D/g, '')).find(isValidAccessKey);
-      if (key) return key;
-    }
-  }
-  return null;
-}
-
 function scaled(page: OcrPage, scale: number, offset: number): OcrLine[] {
   return page.lines.map((l) => ({ ...l, top: l.top / scale + offset, bottom: l.bottom / scale + offset }));
 }
 
-async function readTableByColumns(pool: TesseractPool, page: GreyImage, table: ProductTable): Promise<RawItemRow[]> {
+async function readTableByColumns(pool: OcrQueue, page: GreyImage, table: ProductTable): Promise<RawItemRow[]> {
   const top = table.bodyTop;
   const height = table.box.top + table.box.height - top;
   const strip = async (column: number, numbers: boolean): Promise<OcrLine[]> => {
@@ -112,7 +75,7 @@ async function readTableByColumns(pool: TesseractPool, page: GreyImage, table: P
   return assembleRows({ code: mostConfident(code, code2, CODE_TWIN_DISTANCE), name, quantity, unitPrice, total });
 }
 
-async function readTableAcross(pool: TesseractPool, page: GreyImage, box: Box): Promise<RawItemRow[]> {
+async function readTableAcross(pool: OcrQueue, page: GreyImage, box: Box): Promise<RawItemRow[]> {
   const result = await pool.recognize({ image: await encodePng(crop(page, box), 2), layout: 'block' });
   return result.text
     .split(/\r?\n/)
@@ -124,7 +87,7 @@ async function readTableAcross(pool: TesseractPool, page: GreyImage, box: Box): 
  * The key printed under the barcode, read on its own with digits only: the last try when
  * neither the barcode nor the header's text gave a key that passes the check digit.
  */
-async function readPrintedKey(pool: TesseractPool, page: GreyImage, stripes: Box[]): Promise<string | null> {
+async function readPrintedKey(pool: OcrQueue, page: GreyImage, stripes: Box[]): Promise<string | null> {
   for (const area of stripes.slice(0, 2)) {
     // The digits sit under the bars, inside the striped area or just below it; what OCR
     // makes of the bars never passes the check digit.
@@ -141,8 +104,7 @@ async function readPrintedKey(pool: TesseractPool, page: GreyImage, stripes: Box
  * header is not the one long job of the page. `top` is the upper band alone (it holds the
  * emitter box, which can then be read before the lower band is done), `whole` both.
  */
-function readHeader(pool: TesseractPool, header: GreyImage): { top: Promise<OcrPage>; whole: Promise<OcrPage> } {
-  const [cut] = splitRows(header, 2, INK_BELOW);
+function readHeader(pool: OcrQueue, header: GreyImage, cut: number): { top: Promise<OcrPage>; whole: Promise<OcrPage> } {
   const bands = [crop(header, { left: 0, top: 0, width: header.width, height: cut }), crop(header, { left: 0, top: cut, width: header.width, height: header.height - cut })];
   const [upper, lower] = bands.map(async (band) => pool.recognize({ image: await encodePng(band, HEADER_SCALE), layout: 'auto', priority: 2 }));
   const top = upper.then((page) => ({ text: page.text, lines: scaled(page, HEADER_SCALE, 0) }));
@@ -154,7 +116,7 @@ function readHeader(pool: TesseractPool, header: GreyImage): { top: Promise<OcrP
 }
 
 /** The supplier's name from the emitter box read on its own, else from the header's text. */
-async function readSupplierName(pool: TesseractPool, header: GreyImage, read: { top: Promise<OcrPage>; whole: Promise<OcrPage> }, verticalRules: Run[]): Promise<string> {
+async function readSupplierName(pool: OcrQueue, header: GreyImage, read: { top: Promise<OcrPage>; whole: Promise<OcrPage> }, verticalRules: Run[]): Promise<string> {
   const box = findEmitterBox((await read.top).lines, header.width, verticalRules);
   if (box) {
     const { text } = await pool.recognize({ image: await encodePng(crop(header, box), EMITTER_SCALE), layout: 'block', priority: 2 });
@@ -178,32 +140,26 @@ function hasDanfeColumns(table: ProductTable): boolean {
   return widths[1] === Math.max(...widths) && widths[0] < widths[1] / 2;
 }
 
-export async function readInvoicePhoto(pool: TesseractPool, bytes: Uint8Array): Promise<ReadResult<InvoiceReading>> {
-  const prepared = await preparePage(bytes, PAGE_WIDTH);
-  const page = prepared.clean;
-  const table = findProductTable(prepared.verticalRules, prepared.horizontalRules);
-  // The bars are no text: wiped, they cost OCR nothing (the digits printed under them stay).
-  const m = STRIPE_MARGIN;
-  const stripes = findStripedAreas(prepared.upright);
-  const bars = stripes
-    .filter((b) => b.height - 2 * m <= BARS_AT_MOST)
-    .map((b): [number, number, number, number] => [b.left + m, b.top + m, b.left + b.width - m, b.top + b.height - m]);
-  const header = blankBoxes(crop(page, { left: 0, top: 0, width: page.width, height: table ? table.box.top : page.height }), bars);
-  const headerRead = readHeader(pool, header);
+export async function readInvoicePhoto(pool: OcrQueue, images: ImageThreads, bytes: Uint8Array): Promise<ReadResult<InvoiceReading>> {
+  const page = await images.invoicePage(bytes, PAGE_WIDTH);
+  const { clean, stripes, table, header } = page;
+  // The photo is needed for nothing else: its pixels move to the thread.
+  const barcodeRead = images.barcodeKey(page.photo, true);
+  const headerRead = readHeader(pool, header, page.headerCut);
   const rowsRead: Promise<RawItemRow[]> = !table
     ? Promise.resolve([])
     : hasDanfeColumns(table)
-      ? readTableByColumns(pool, page, table)
-      : readTableAcross(pool, page, { left: 0, top: table.bodyTop, width: page.width, height: table.box.top + table.box.height - table.bodyTop });
-  const supplierRead = readSupplierName(pool, header, headerRead, prepared.verticalRules);
-  const [barcodeKey, headerPage, tableRows, supplierName] = await Promise.all([readKeyFromBarcode(prepared.photo), headerRead.whole, rowsRead, supplierRead]);
+      ? readTableByColumns(pool, clean, table)
+      : readTableAcross(pool, clean, { left: 0, top: table.bodyTop, width: clean.width, height: table.box.top + table.box.height - table.bodyTop });
+  const supplierRead = readSupplierName(pool, header, headerRead, page.verticalRules);
+  const [barcodeKey, headerPage, tableRows, supplierName] = await Promise.all([barcodeRead, headerRead.whole, rowsRead, supplierRead]);
   const headerText = headerPage.text;
   const rows = table ? tableRows : headerText.split(/\r?\n/).map(parseItemLine).filter((r): r is RawItemRow => r !== null);
   const read = itemsFromRows(rows);
   const codes = fitCodesToShape(read.map((item) => item.product_code));
   const items = read.map((item, i) => ({ ...item, product_code: codes[i] }));
 
-  const accessKey = barcodeKey ?? findAccessKeys(headerText)[0] ?? (await readPrintedKey(pool, page, stripes)) ?? null;
+  const accessKey = barcodeKey ?? findAccessKeys(headerText)[0] ?? (await readPrintedKey(pool, clean, stripes)) ?? null;
   const fields = accessKey ? accessKeyFields(accessKey) : null;
   const nfeNumber = fields?.nfeNumber ?? findPrintedNumber(headerText);
   const cnpj = fields?.cnpj ?? findIssuerCnpj(headerText);

@@ -3,6 +3,27 @@ import type { GreyImage } from './pageCleanup';
 
 /** Moving pages between encoded images and grey pixels, with sharp. */
 
+/**
+ * sharp works on libuv's thread pool (four threads), which the service also needs for gzip
+ * and files: a page's many encodes at once would hold all four and stall every answer.
+ * Encodes for OCR from one thread go one at a time, in the order asked.
+ */
+const ENCODES_AT_ONCE = 1;
+let encoding = 0;
+const queued: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (encoding >= ENCODES_AT_ONCE) await new Promise<void>((go) => queued.push(go));
+  else encoding += 1;
+  try {
+    return await work();
+  } finally {
+    const next = queued.shift();
+    if (next) next();
+    else encoding -= 1;
+  }
+}
+
 /** The photo as grey pixels, turned upright by its EXIF orientation and resized to `width`. */
 export async function loadGrey(bytes: Uint8Array, width: number): Promise<GreyImage> {
   const { data, info } = await sharp(bytes).rotate().grayscale().resize({ width }).raw().toBuffer({ resolveWithObject: true });
@@ -36,35 +57,37 @@ export async function paperBrightness(image: GreyImage): Promise<Uint8Array> {
 }
 
 /** Ink-jet dot-matrix print smoothed into strokes OCR can follow: blurred, then cut to black and white. */
-export async function smoothDots(image: GreyImage, scale: number): Promise<Buffer> {
-  return fromGrey(image)
+export function smoothDots(image: GreyImage, scale: number): Promise<Buffer> {
+  return inTurn(() => fromGrey(image)
     .resize({ width: Math.round(image.width * scale), kernel: 'cubic' })
     .blur(1.2 * scale)
     .normalise()
     .threshold(150)
     .png({ compressionLevel: 1 })
-    .toBuffer();
+    .toBuffer());
 }
 
 /** Scaled by `scale` (cubic), blurred by `sigma` and cut to black and white: blurred print read another way. */
-export async function thresholdPng(image: GreyImage, scale: number, sigma: number): Promise<Buffer> {
-  return fromGrey(image)
+export function thresholdPng(image: GreyImage, scale: number, sigma: number): Promise<Buffer> {
+  return inTurn(() => fromGrey(image)
     .resize({ width: Math.round(image.width * scale), kernel: 'cubic' })
     .blur(sigma)
     .normalise()
     .threshold(150)
     .png({ compressionLevel: 1 })
-    .toBuffer();
+    .toBuffer());
 }
 
 export type Sharpening = 'none' | 'mild' | 'strong';
 
 /** PNG of the image scaled by `scale` (cubic), sharpened when asked, for OCR or barcode reading. */
-export async function encodePng(image: GreyImage, scale = 1, sharpen: Sharpening = 'none'): Promise<Buffer> {
-  let pipeline = fromGrey(image);
-  if (scale !== 1) pipeline = pipeline.resize({ width: Math.round(image.width * scale), kernel: 'cubic' });
-  if (sharpen === 'mild') pipeline = pipeline.sharpen({ sigma: 1.5 });
-  // Strong: brings back the narrow bars and gaps of a blurred barcode.
-  if (sharpen === 'strong') pipeline = pipeline.sharpen({ sigma: 0.8 * scale, m1: 2, m2: 6 });
-  return pipeline.png({ compressionLevel: 1 }).toBuffer();
+export function encodePng(image: GreyImage, scale = 1, sharpen: Sharpening = 'none'): Promise<Buffer> {
+  return inTurn(() => {
+    let pipeline = fromGrey(image);
+    if (scale !== 1) pipeline = pipeline.resize({ width: Math.round(image.width * scale), kernel: 'cubic' });
+    if (sharpen === 'mild') pipeline = pipeline.sharpen({ sigma: 1.5 });
+    // Strong: brings back the narrow bars and gaps of a blurred barcode.
+    if (sharpen === 'strong') pipeline = pipeline.sharpen({ sigma: 0.8 * scale, m1: 2, m2: 6 });
+    return pipeline.png({ compressionLevel: 1 }).toBuffer();
+  });
 }

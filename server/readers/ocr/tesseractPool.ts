@@ -1,10 +1,15 @@
 import path from 'node:path';
-import { createWorker, type Worker } from 'tesseract.js';
+import { createWorker } from 'tesseract.js';
 
 /**
  * A small pool of warm tesseract.js workers with the Portuguese model read from
  * node_modules (never fetched). Workers start on first use, at most `size` of them; jobs
  * beyond that wait their turn. `close()` ends them all.
+ *
+ * Pages are served first come, first served: each reading takes a ticket (`session()`) when
+ * it arrives, and a waiting job of an earlier ticket always starts before any job of a later
+ * one; within a ticket, higher priorities first. Interleaving pages would make every page of
+ * a burst finish near the end.
  */
 
 export type PageSegmentation = 'auto' | 'column' | 'block' | 'line' | 'sparse';
@@ -17,7 +22,7 @@ export interface OcrJob {
   layout: PageSegmentation;
   /** Only these characters may be read. */
   whitelist?: string;
-  /** Waiting jobs with a higher priority start first (default 0): long jobs should not start last. */
+  /** Waiting jobs of one reading with a higher priority start first (default 0): long jobs should not start last. */
   priority?: number;
 }
 
@@ -35,15 +40,29 @@ export interface OcrPage {
   lines: OcrLine[];
 }
 
-export interface TesseractPool {
+/** Where the jobs of one reading go. */
+export interface OcrQueue {
   recognize(job: OcrJob): Promise<OcrPage>;
+}
+
+export interface TesseractPool extends OcrQueue {
+  /** A ticket for one reading: its jobs go before those of every later ticket. */
+  session(): OcrQueue;
   close(): Promise<void>;
+}
+
+/** One OCR worker; tesseract.js in the service, a fake in tests. */
+export interface OcrEngine {
+  recognize(job: OcrJob): Promise<OcrPage>;
+  terminate(): Promise<unknown>;
 }
 
 export interface TesseractPoolOptions {
   size?: number;
   /** Folder holding por.traineddata.gz; defaults to the 4.0.0_best_int model of @tesseract.js-data/por. */
   langPath?: string;
+  /** Starts one worker; defaults to tesseract.js. */
+  startEngine?: () => Promise<OcrEngine>;
 }
 
 export const DEFAULT_POOL_SIZE = 2;
@@ -52,73 +71,92 @@ export function defaultLangPath(): string {
   return path.join(path.dirname(require.resolve('@tesseract.js-data/por/package.json')), '4.0.0_best_int');
 }
 
-async function startWorker(langPath: string): Promise<Worker> {
+async function startTesseract(langPath: string): Promise<OcrEngine> {
   const worker = await createWorker('por', 1, { langPath, gzip: true, cacheMethod: 'none' });
   // debug_file keeps tesseract's own chatter ("Detected N diacritics") off the console.
   await worker.setParameters({ preserve_interword_spaces: '1', user_defined_dpi: '300', debug_file: '/dev/null' });
-  return worker;
+  return {
+    async recognize(job) {
+      await worker.setParameters({ tessedit_pageseg_mode: PSM[job.layout] as never, tessedit_char_whitelist: job.whitelist ?? '' });
+      const { data } = await worker.recognize(job.image, {}, { text: true, blocks: true });
+      const lines: OcrLine[] = [];
+      for (const block of data.blocks ?? []) {
+        for (const paragraph of block.paragraphs) {
+          for (const line of paragraph.lines) {
+            lines.push({ text: line.text.replace(/\n$/, ''), top: line.bbox.y0, bottom: line.bbox.y1, confidence: line.confidence });
+          }
+        }
+      }
+      return { text: data.text, lines };
+    },
+    terminate: () => worker.terminate(),
+  };
 }
+
+interface Waiting {
+  ticket: number;
+  priority: number;
+  start: (engine: OcrEngine) => void;
+}
+
+/** Whether `a` starts before `b`: earlier ticket, then higher priority; equal ones keep their order. */
+const before = (a: Waiting, b: Waiting): boolean => a.ticket < b.ticket || (a.ticket === b.ticket && a.priority > b.priority);
 
 export function createTesseractPool(options: TesseractPoolOptions = {}): TesseractPool {
   const size = Math.max(1, Math.floor(options.size ?? DEFAULT_POOL_SIZE));
   const langPath = options.langPath ?? defaultLangPath();
-  const idle: Worker[] = [];
-  const all: Promise<Worker>[] = [];
-  const waiting: { priority: number; start: (worker: Worker) => void }[] = [];
+  const startEngine = options.startEngine ?? (() => startTesseract(langPath));
+  const idle: OcrEngine[] = [];
+  const all: Promise<OcrEngine>[] = [];
+  const waiting: Waiting[] = [];
+  let tickets = 0;
   let closed = false;
 
-  function acquire(priority: number): Promise<Worker> {
+  function acquire(ticket: number, priority: number): Promise<OcrEngine> {
     const ready = idle.pop();
     if (ready) return Promise.resolve(ready);
     if (all.length < size) {
-      const started = startWorker(langPath);
+      const started = startEngine();
       all.push(started);
       // A worker that failed to start leaves its place free for the next try.
       started.catch(() => all.splice(all.indexOf(started), 1));
       return started;
     }
-    return new Promise((resolve) => {
-      const at = waiting.findIndex((w) => w.priority < priority);
-      waiting.splice(at < 0 ? waiting.length : at, 0, { priority, start: resolve });
+    return new Promise((start) => {
+      const job: Waiting = { ticket, priority, start };
+      const at = waiting.findIndex((w) => before(job, w));
+      waiting.splice(at < 0 ? waiting.length : at, 0, job);
     });
   }
 
-  function release(worker: Worker): void {
+  function release(engine: OcrEngine): void {
     const next = waiting.shift();
-    if (next) next.start(worker);
-    else idle.push(worker);
+    if (next) next.start(engine);
+    else idle.push(engine);
   }
 
-  async function run(worker: Worker, job: OcrJob): Promise<OcrPage> {
-    await worker.setParameters({ tessedit_pageseg_mode: PSM[job.layout] as never, tessedit_char_whitelist: job.whitelist ?? '' });
-    const { data } = await worker.recognize(job.image, {}, { text: true, blocks: true });
-    const lines: OcrLine[] = [];
-    for (const block of data.blocks ?? []) {
-      for (const paragraph of block.paragraphs) {
-        for (const line of paragraph.lines) {
-          lines.push({ text: line.text.replace(/\n$/, ''), top: line.bbox.y0, bottom: line.bbox.y1, confidence: line.confidence });
-        }
-      }
+  async function recognize(ticket: number, job: OcrJob): Promise<OcrPage> {
+    if (closed) throw new Error('The OCR pool is closed');
+    const engine = await acquire(ticket, job.priority ?? 0);
+    try {
+      return await engine.recognize(job);
+    } finally {
+      release(engine);
     }
-    return { text: data.text, lines };
   }
 
   return {
-    async recognize(job) {
-      if (closed) throw new Error('The OCR pool is closed');
-      const worker = await acquire(job.priority ?? 0);
-      try {
-        return await run(worker, job);
-      } finally {
-        release(worker);
-      }
+    recognize: (job) => recognize(++tickets, job),
+    session() {
+      const ticket = ++tickets;
+      return { recognize: (job) => recognize(ticket, job) };
     },
     async close() {
       closed = true;
-      const workers = await Promise.allSettled(all);
+      const engines = await Promise.allSettled(all);
       all.length = 0;
       idle.length = 0;
-      await Promise.all(workers.map((w) => (w.status === 'fulfilled' ? w.value.terminate() : undefined)));
+      await Promise.all(engines.map((e) => (e.status === 'fulfilled' ? e.value.terminate() : undefined)));
     },
   };
 }
