@@ -1,15 +1,15 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AlertHost } from '@/components/ui/AlertHost';
+import { GestureRoot } from '@/components/viewer/GestureRoot';
 
 export const unstable_settings = { anchor: '(tabs)' };
 
 export default function RootLayout() {
   const scheme = useColorScheme();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
         <Stack>
           <Stack.Screen name="index" options={{ headerShown: false }} />
@@ -19,6 +19,6 @@ export default function RootLayout() {
         <StatusBar style="auto" />
         {Platform.OS === 'web' ? <AlertHost /> : null}
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

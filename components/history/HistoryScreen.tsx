@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { PressableArea, TextInputArea } from '@/components/ui/touchArea';
-import { ZoomableImageModal } from '@/components/viewer/ZoomableImageModal';
+import { ZoomableImageModal } from '@/components/viewer';
 import { Palette } from '@/constants/Colors';
 import type { HistoryGroup } from '@/lib/history/grouping';
 import { CancelNfeDialog } from './CancelNfeDialog';
