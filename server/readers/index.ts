@@ -3,6 +3,7 @@ import { createAiReader } from './ai';
 import { createFixtureReader } from './fixture';
 import { createNoneReader } from './none';
 import { createOcrReader } from './ocr';
+import { createPaddleReader } from './paddle';
 
 /** Chooses the document reader named by the QUINTARA_READER setting. */
 export function createReader(config: Pick<ServerConfig, 'reader' | 'fixtureFile' | 'ocrWorkers' | 'ai'>): DocumentReader {
@@ -14,10 +15,12 @@ export function createReader(config: Pick<ServerConfig, 'reader' | 'fixtureFile'
       return createFixtureReader(config.fixtureFile);
     case 'ocr':
       return createOcrReader({ workers: config.ocrWorkers });
+    case 'paddle':
+      return createPaddleReader({ workers: config.ocrWorkers });
     case 'ai':
       if (!config.ai) throw new Error('QUINTARA_READER=ai needs QUINTARA_AI_URL, QUINTARA_AI_KEY and QUINTARA_AI_MODEL');
       return createAiReader(config.ai);
     default:
-      throw new Error(`Unknown document reader "${config.reader}" (expected ocr, ai, fixture or none)`);
+      throw new Error(`Unknown document reader "${config.reader}" (expected ocr, paddle, ai, fixture or none)`);
   }
 }
