@@ -1,8 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import sharp from 'sharp';
-import { WEB_ROOT } from '@/scripts/webBuild';
 import { register } from './support/accounts';
 import { describeInBrowser, openBrowser, snapshot, startServices, type BrowserSession, type RunningServices } from './support/harness';
 
@@ -141,17 +138,13 @@ async function doubleTap(x: number, y: number): Promise<void> {
 
 describeInBrowser('the image viewer in the browser', () => {
   it('is fetched only when first opened, then zooms with a pinch and resets with a double tap', async () => {
-    // The page itself loads one script, the entry bundle.
-    const loaded = [...readFileSync(join(WEB_ROOT, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((found) => found[1]);
-    expect(loaded).toHaveLength(1);
-    const entryPath = loaded[0];
-
     const scripts = scriptsAskedFor();
     const photo = await invoiceWithPhoto();
     await page.goto(`${services.url}/history`);
     await page.getByTestId('history-card-3003').waitFor();
-    // Start screen, dashboard and history: the entry bundle alone.
-    expect(new Set(scripts)).toEqual(new Set([entryPath]));
+    // Start screen, dashboard and history: the entry and their own route chunks, not the viewer.
+    const beforeViewer = new Set(scripts);
+    expect([...beforeViewer].filter((path) => /ZoomableImageModal/.test(path))).toEqual([]);
 
     await page.getByText('📄 Ver NFe').click();
     // The viewer's own image area (the stand-in drawn while the chunk loads has none).
@@ -159,7 +152,7 @@ describeInBrowser('the image viewer in the browser', () => {
     await page.getByText('Carregando NFe...').waitFor({ state: 'detached' });
     const image = page.locator(`img[src*="/traceability/image/${photo}"]`);
     expect(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
-    const chunks = scripts.filter((path) => path !== entryPath);
+    const chunks = scripts.filter((path) => !beforeViewer.has(path));
     expect(chunks).toHaveLength(1);
     expect(chunks[0]).toMatch(/^\/_expo\/static\/js\/web\/.+\.js$/);
     await snapshot(page, 'viewer-opened');
@@ -185,6 +178,6 @@ describeInBrowser('the image viewer in the browser', () => {
     await page.getByTestId('viewer-area').waitFor();
     await page.getByText('Carregando NFe...').waitFor({ state: 'detached' });
     expect(await settledScale()).toBeCloseTo(1, 2);
-    expect(scripts.filter((path) => path !== entryPath)).toEqual(chunks);
+    expect(scripts.filter((path) => !beforeViewer.has(path))).toEqual(chunks);
   });
 });

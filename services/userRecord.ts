@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { forgetRememberedAnswers } from './http';
 import { authToken } from './platform/authToken';
 import { secureStore } from './platform/secureStore';
@@ -15,8 +15,8 @@ export const SESSION_DRAFT_KEY = 'sessionDraft';
 export { ROLE_LABELS, type Role } from '@/lib/account/roles';
 
 /** A field that is missing or of another type reads as absent; it never makes the whole record unreadable. */
-function lenient<T extends z.ZodType>(type: T) {
-  return type.optional().catch(undefined);
+function lenient<T extends z.ZodMiniType>(type: T) {
+  return z.catch(z.optional(type), undefined);
 }
 
 const idSchema = z.union([z.number(), z.string()]);

@@ -3,7 +3,7 @@
  * app being killed (phones do that to a backgrounded app while the camera is open) or the page
  * being reloaded. A draft belongs to the user and company that typed it and is shown to no one else.
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { Session } from './types';
 
 type Id = number | string;
@@ -13,14 +13,14 @@ export interface DraftOwner {
   employee_id: Id;
 }
 
-const idSchema = z.union([z.number(), z.string().min(1)]);
+const idSchema = z.union([z.number(), z.string().check(z.minLength(1))]);
 
 const headerSchema = z.looseObject({
   nfe_number: z.string(),
   supplier_name: z.string(),
   supplier_cnpj: z.string(),
-  total_value: z.union([z.number(), z.string(), z.null()]).optional(),
-  image_url: z.string().nullish(),
+  total_value: z.optional(z.union([z.number(), z.string(), z.null()])),
+  image_url: z.nullish(z.string()),
   date: z.string(),
 });
 
@@ -32,7 +32,7 @@ const itemSchema = z.looseObject({
   unit_weight_kg: z.string(),
   lote: z.string(),
   validade: z.string(),
-  image_url: z.string().nullish(),
+  image_url: z.nullish(z.string()),
   temperatura: z.string(),
   embalagem_integra: z.boolean(),
   temp_dentro_faixa: z.boolean(),
