@@ -4,9 +4,11 @@ import { findIssuerCnpj, findPrintedNumber, findTotalValue } from '../parsing/in
 import { amountsIn, checkedTotal, linesSum } from '../parsing/invoiceTotal';
 import { itemsFromRows, parseItemLine, type RawItemRow } from '../parsing/itemRows';
 import { fitCodesToShape } from '../parsing/productCodes';
+import { amountUnderHead } from '../layout/headValue';
 import { groupLines } from '../layout/textLines';
 import { INVOICE_UNREADABLE, INVOICE_WITHOUT_ITEMS } from '../ocr/invoicePhoto';
 import type { InvoiceReading, ReadResult } from '../../types';
+import type { TextBox } from '../layout/textBoxes';
 import { keyFromBarcode, keyFromCloserLook, keyFromLines } from './accessKey';
 import type { EnginePool } from './enginePool';
 import { supplierName } from './header';
@@ -18,9 +20,36 @@ import { checkedRows } from './table';
 
 /** Reading a photographed DANFE: the key from its barcode or printed digits, the rest from the page's text. */
 
+/** The totals box's labels, blanks aside ("VALOR TOTAL DANOTA", the D read as O). */
+const INVOICE_TOTAL_HEAD = /TOTAL[DO0]ANOTA/i;
+const PRODUCTS_TOTAL_HEAD = /TOTAL[DO0]OSPRODUTOS/i;
+const CENT = 0.011;
+
+/**
+ * The total: the number under its label (else the text rules'), checked against the lines.
+ * Lines misread add up to no amount of the page: then the products' total printed in the
+ * totals box stands in for their sum.
+ */
+export function invoiceTotal(boxes: TextBox[], pageText: string, sum: number): number | null {
+  const amounts = amountsIn(pageText);
+  const read = amountUnderHead(boxes, INVOICE_TOTAL_HEAD) ?? findTotalValue(pageText);
+  const products = amountUnderHead(boxes, PRODUCTS_TOTAL_HEAD);
+  const sumRead = amounts.some((a) => Math.abs(a - sum) <= CENT);
+  return checkedTotal(read, amounts, products !== null && !sumRead ? products : sum);
+}
+
+/** A second look that fails leaves its field to the page's first reading: it never fails the invoice. */
+async function orElse<T>(work: Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await work;
+  } catch {
+    return fallback;
+  }
+}
+
 export async function readInvoicePage(pool: EnginePool, bytes: Uint8Array): Promise<ReadResult<InvoiceReading>> {
   const page = await loadPage(bytes);
-  const [boxes, barcodeKey] = await Promise.all([pool.read(page, { portuguese: true }), keyFromBarcode(page)]);
+  const [boxes, barcodeKey] = await Promise.all([pool.read(page, { portuguese: true }), orElse(keyFromBarcode(page), null)]);
   const lines = groupLines(boxes);
   const table = readTableByHeads(boxes);
   // The header is what stands above the table's heads; without a table, the whole page.
@@ -29,13 +58,13 @@ export async function readInvoicePage(pool: EnginePool, bytes: Uint8Array): Prom
   const pageText = lines.map(cellText).join('\n');
 
   const rows: RawItemRow[] = table
-    ? repairRows(await checkedRows(pool, page, table), table.columns)
+    ? repairRows(await orElse(checkedRows(pool, page, table), table.rows), table.columns)
     : lines.map((l) => parseItemLine(cellText(l))).filter((r): r is RawItemRow => r !== null);
   const read = itemsFromRows(rows);
   const codes = fitCodesToShape(read.map((item) => item.product_code));
   const items = read.map((item, i) => ({ ...item, product_code: codes[i] }));
 
-  const accessKey = barcodeKey ?? keyFromLines(lines, page.height) ?? (await keyFromCloserLook(pool, page, boxes));
+  const accessKey = barcodeKey ?? keyFromLines(lines, page.height) ?? (await orElse(keyFromCloserLook(pool, page, boxes), null));
   const fields = accessKey ? accessKeyFields(accessKey) : null;
   const nfeNumber = fields?.nfeNumber ?? findPrintedNumber(headerText);
   const cnpj = fields?.cnpj ?? findIssuerCnpj(headerText);
@@ -47,7 +76,7 @@ export async function readInvoicePage(pool: EnginePool, bytes: Uint8Array): Prom
     supplier_name: supplierName(headerLines, page.width),
     supplier_cnpj: cnpj ? formatCnpj(cnpj) : '',
     // The totals box sits below the table on some layouts: the whole page is searched.
-    total_value: checkedTotal(findTotalValue(pageText), amountsIn(pageText), linesSum(items)),
+    total_value: invoiceTotal(boxes, pageText, linesSum(items)),
     items,
   };
   if (accessKey) reading.access_key = accessKey;

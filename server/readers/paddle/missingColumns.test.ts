@@ -1,5 +1,5 @@
 import type { RawItemRow } from '../parsing/itemRows';
-import { repairRows } from './missingColumns';
+import { repairRows, spacedMeasures } from './missingColumns';
 
 const row = (fields: Partial<RawItemRow>): RawItemRow => ({ code: '', name: '', quantity: '', unitPrice: '', total: '', ...fields });
 const allColumns = { code: { left: 0, right: 1 }, name: { left: 1, right: 2 }, quantity: { left: 2, right: 3 }, unitPrice: { left: 3, right: 4 }, total: { left: 4, right: 5 } };
@@ -38,5 +38,21 @@ describe('repairRows', () => {
     ],
   ])('%s', (_name, input, columns, output) => {
     expect(repairRows([input], columns)).toEqual([output]);
+  });
+});
+
+describe('spacedMeasures', () => {
+  it.each<[string, string]>([
+    ['OVOS BRANCOS GRANDES BANDEJA30UN', 'OVOS BRANCOS GRANDES BANDEJA 30UN'],
+    ['MELHORADOR DE FARINHA5KG', 'MELHORADOR DE FARINHA 5KG'],
+    ['CACAU EM PÓ 100%1KG', 'CACAU EM PÓ 100% 1KG'],
+    ['LEITE UHT1L', 'LEITE UHT 1L'],
+    ['ÓLEO DE SOJA 900ML', 'ÓLEO DE SOJA 900ML'],
+    // Codes and counts that are no measure stay as read.
+    ['SACO DE PAPEL KRAFT 5KG C/500', 'SACO DE PAPEL KRAFT 5KG C/500'],
+    ['VITAMINA B12', 'VITAMINA B12'],
+    ['BANDEJA DE ISOPOR N.2 C/400', 'BANDEJA DE ISOPOR N.2 C/400'],
+  ])('%s → %s', (name, spaced) => {
+    expect(spacedMeasures(name)).toBe(spaced);
   });
 });

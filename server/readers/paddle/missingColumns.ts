@@ -33,11 +33,18 @@ export function numbersInPlace(row: RawItemRow): RawItemRow {
   return checkLine(placed, { quantity: null, unitPrice: null }).consistent ? placed : row;
 }
 
+/** A measure glued to the word or percentage before it ("BANDEJA30UN", "100%1KG"): the recogniser drops that blank. */
+const GLUED_MEASURE = /(?<=\p{L}{3}|%)(?=\d+(?:[.,]\d+)?(?:KG|G|GR|ML|L|LT|UN)(?![\p{L}\d]))/gu;
+
+export function spacedMeasures(name: string): string {
+  return name.replace(GLUED_MEASURE, ' ');
+}
+
 export function repairRows(rows: RawItemRow[], columns: HeadedTable['columns']): RawItemRow[] {
   return rows.map((row) => {
     const numbered = columns.quantity && columns.unitPrice && columns.total ? row : numbersInPlace(row);
     const coded = columns.code ? numbered : codeFromName(numbered);
     // A misread NCM head leaves the fiscal codes under the description.
-    return { ...coded, name: coded.name.replace(FISCAL_CODES, '') };
+    return { ...coded, name: spacedMeasures(coded.name.replace(FISCAL_CODES, '')) };
   });
 }

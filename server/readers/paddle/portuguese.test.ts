@@ -1,4 +1,4 @@
-import { buildIndex, plurals, restorePortuguese, splitRun } from './portuguese';
+import { buildIndex, plurals, restorePortuguese, splitRun, stressAccent } from './portuguese';
 
 describe('restorePortuguese with the Portuguese dictionary', () => {
   it.each<[string, string]>([
@@ -20,8 +20,46 @@ describe('restorePortuguese with the Portuguese dictionary', () => {
     ['FARINHA DE TRIGO', 'FARINHA DE TRIGO'],
     ['PRESUNTO COZIDO', 'PRESUNTO COZIDO'],
     ['LEITE INTEGRAL', 'LEITE INTEGRAL'],
+    // Trade words the list lacks or spells two ways, acute accents included.
+    ['ATACADAO DO PADEIRO DISTRIBUIDORA LTDA', 'ATACADÃO DO PADEIRO DISTRIBUIDORA LTDA'],
+    ['OVOS GRANJA FELIZ COMERCIO LTDA', 'OVOS GRANJA FELIZ COMÉRCIO LTDA'],
+    ['FRIGORIFICO VALE VERDE S.A.', 'FRIGORÍFICO VALE VERDE S.A.'],
+    ['LATICINIOS SERRA INDUSTRIA E COMERCIO', 'LATICÍNIOS SERRA INDÚSTRIA E COMÉRCIO'],
+    ['QUEIJO MUCARELA', 'QUEIJO MUÇARELA'],
+    ['LINGUICA CALABRESA', 'LINGUIÇA CALABRESA'],
+    ['CACAU EM PO', 'CACAU EM PÓ'],
+    ['FERMENTO BIOLOGICO SECO', 'FERMENTO BIOLÓGICO SECO'],
+    // Accents the spelling cannot do without (third syllable from the end, closing diphthong).
+    ['OLEO DE SOJA', 'ÓLEO DE SOJA'],
+    ['fermento quimico', 'fermento químico'],
+    ['Agua gelada', 'Água gelada'],
+    ['COCO RALADO ADOCADO', 'COCO RALADO ADOÇADO'],
+    // Glued words: a preposition before the next word, short trade words after a little word.
+    ['FARINHADE TRIGO', 'FARINHA DE TRIGO'],
+    ['AMIDODE MILHO', 'AMIDO DE MILHO'],
+    ['MARGARINACOMSAL', 'MARGARINA COM SAL'],
+    ['GELATINASEM SABOR', 'GELATINA SEM SABOR'],
+    ['GELATINASEMSABOR', 'GELATINA SEM SABOR'],
+    ['PRESUNTOFATIADO', 'PRESUNTO FATIADO'],
+    // A preposition at the end with no word after it stays glued.
+    ['FARINHADE', 'FARINHADE'],
   ])('%s → %s', (read, restored) => {
     expect(restorePortuguese(read)).toBe(restored);
+  });
+});
+
+describe('stressAccent', () => {
+  it.each<[string, boolean]>([
+    ['químico', true],
+    ['óleo', true],
+    ['comércio', true],
+    ['águas', true],
+    ['café', false],
+    ['paúlo', false],
+    ['açúcar', false],
+    ['leite', false],
+  ])('%s → %s', (word, needed) => {
+    expect(stressAccent(word)).toBe(needed);
   });
 });
 
@@ -40,6 +78,24 @@ describe('word index', () => {
     ['EXALUNO', 'EXALUNO'],
   ])('%s → %s', (read, restored) => {
     expect(restorePortuguese(read, index)).toBe(restored);
+  });
+
+  it.each<[string, string]>([
+    // B: plurals; D: feminines; a verb's participles and bare present forms.
+    ['RALADAS', 'raladas'],
+    ['ADOCADO', 'adoçado'],
+    ['FRIGORIFICAS', 'frigoríficas'],
+    ['FARINHA', 'farinha'],
+  ])('the affix file gives %s', (key, spelt) => {
+    const aff = [
+      'SFX B Y 2', 'SFX B   0     s        [aeiou]', 'SFX B   0     es       [rsz]',
+      'SFX D Y 2', 'SFX D   o     a        [^ã]o', 'SFX D   o     as       [^ã]o',
+      'SFX a Y 4', 'SFX a   r     do       ar', 'SFX a   r     das      ar', 'SFX a   r     0        ar', 'SFX a   ar    amos     ar',
+    ].join('\n');
+    const affixed = buildIndex(['3', 'ralar/a', 'adoçar/a', 'frigorífico/DB', 'farinhar/a'].join('\n'), aff);
+    expect(restorePortuguese(key, affixed).toLowerCase()).toBe(spelt);
+    // Conjugations other than the bare forms are left out.
+    expect(affixed.has('RALAMOS')).toBe(false);
   });
 
   it.each<[string, string[] | null]>([

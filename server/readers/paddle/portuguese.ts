@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { TRADE_WORDS } from './tradeWords';
 
 /**
  * Portuguese put back into what the recogniser reads. Its alphabet has é á í ó ú à but no
@@ -7,14 +8,18 @@ import path from 'node:path';
  * "ACUCARCRISTAL" "AÇÚCAR CRISTAL" when the hunspell word list leaves no doubt.
  */
 
-const DIC_FILE = path.join(path.dirname(require.resolve('dictionary-pt')), 'index.dic');
+const DICTIONARY = path.dirname(require.resolve('dictionary-pt'));
+const DIC_FILE = path.join(DICTIONARY, 'index.dic');
+const AFF_FILE = path.join(DICTIONARY, 'index.aff');
 
 /** Marks a key with two different spellings: nothing is restored from it. */
 const AMBIGUOUS = '\u0000';
 /** Marks a word spelt with no accent at all (stored once instead of a copy per word). */
 const PLAIN = '\u0001';
-/** Starts the value of a plural made here rather than listed: a cut prefers listed words. */
+/** Starts the value of a form made here (a plural, an affix's form) rather than listed: a cut prefers listed words. */
 const MADE = '\u0002';
+/** Starts the value of a trade word: its accents are all put back, the acute ones too. */
+const TRADE = '\u0003';
 /**
  * The letters the recogniser cannot write; only words with one of them are restored. The
  * accents it can write are left as read: a print may well have none ("HORTIFRUTI").
@@ -38,6 +43,8 @@ const SUFFIXES = new Set(['ADOR', 'ADORA', 'ADORES', 'ADOS', 'ADAS', 'IDOS', 'ID
 const MIN_RESTORED = 4;
 const SHORT_RESTORED = new Set(['NAO', 'PAO', 'MAO', 'SAO']);
 const MAX_PARTS = 4;
+/** Prepositions that end a glued run when a word follows it ("AMIDODE MILHO"). */
+const JOINING = new Set(['DE', 'DA', 'DO', 'DAS', 'DOS', 'COM', 'SEM']);
 
 /** Upper case without accents: the form the index is looked up by. */
 export function plainKey(word: string): string {
@@ -53,7 +60,8 @@ function add(index: WordIndex, word: string, made: boolean): void {
   const value = (made ? MADE : '') + (key.length === lower.length && key === lower.toUpperCase() ? PLAIN : lower);
   const known = index.get(key);
   if (known === undefined) index.set(key, value);
-  else if (known !== value) index.set(key, AMBIGUOUS);
+  // An ambiguous made form stays made: a cut still prefers listed words to it.
+  else if (known !== value) index.set(key, made ? MADE + AMBIGUOUS : AMBIGUOUS);
 }
 
 /** The usual plurals of a word (-s, -es, -ões/-ães, -is, -ns), for the words the list gives singular. */
@@ -67,10 +75,57 @@ export function plurals(word: string): string[] {
   return [];
 }
 
-/** The index of the hunspell list: every word and its plurals, by their plain key. */
-export function buildIndex(dicText: string): WordIndex {
+interface SuffixRule {
+  strip: string;
+  add: string;
+  condition: RegExp;
+}
+
+/**
+ * The word forms of the hunspell affix file worth knowing here: the nouns' and adjectives'
+ * plurals and feminines (flags B and D: "frigoríficos", "ralada"), and of the verbs only the
+ * participles and the bare present forms, which are nouns too ("refinado", "farinha",
+ * "trigo"). The rest (conjugations, clitics, -mente, -íssimo) would only give a cut more
+ * rare words to fall into.
+ */
+const NOMINAL_FLAGS = /^[BD]$/;
+const VERB_FLAGS = /^[a-z]$/;
+const VERB_FORM = /^(?:[ie]?d[oa]s?|[aeo]?)$/;
+
+export function suffixRules(affText: string): Map<string, SuffixRule[]> {
+  const rules = new Map<string, SuffixRule[]>();
+  for (const line of affText.split('\n')) {
+    const [kind, flag, strip, add, condition] = line.trim().split(/\s+/);
+    if (kind !== 'SFX' || condition === undefined || !/^\S$/u.test(flag)) continue;
+    const ending = add === '0' ? '' : add.split('/')[0];
+    const wanted = NOMINAL_FLAGS.test(flag) || (VERB_FLAGS.test(flag) && VERB_FORM.test(ending) && strip !== '0');
+    if (!wanted) continue;
+    const list = rules.get(flag) ?? [];
+    list.push({ strip: strip === '0' ? '' : strip, add: ending, condition: new RegExp(`${condition}$`, 'u') });
+    rules.set(flag, list);
+  }
+  return rules;
+}
+
+function formsOf(word: string, flags: string, rules: Map<string, SuffixRule[]>): string[] {
+  const forms: string[] = [];
+  for (const flag of new Set(flags)) {
+    for (const rule of rules.get(flag) ?? []) {
+      if (word.endsWith(rule.strip) && rule.condition.test(word)) forms.push(word.slice(0, word.length - rule.strip.length) + rule.add);
+    }
+  }
+  return forms;
+}
+
+/**
+ * The index of the hunspell list: every word, the forms its affix flags give (see
+ * suffixRules; none without an affix file) and its plurals, by their plain key; then the
+ * trade words, which override the list.
+ */
+export function buildIndex(dicText: string, affText = '', tradeWords: readonly string[] = []): WordIndex {
   const index: WordIndex = new Map();
   const made: WordIndex = new Map();
+  const rules = suffixRules(affText);
   const lines = dicText.split('\n');
   for (let i = 1; i < lines.length; i++) {
     const line = lines[i];
@@ -79,11 +134,16 @@ export function buildIndex(dicText: string): WordIndex {
     // Compounds and abbreviations never match a run of letters.
     if (word === '' || /[-'.\d\s]/.test(word)) continue;
     add(index, word, false);
+    if (slash >= 0) for (const form of formsOf(word, line.slice(slash + 1).trim(), rules)) add(made, form, true);
     for (const plural of plurals(word.toLowerCase())) add(made, plural, true);
   }
-  // A made-up plural never overrides a listed word of the same key.
+  // A form made from a listed word never overrides a listed word of the same key.
   for (const [key, value] of made) if (!index.has(key)) index.set(key, value);
   for (const word of SHORT_WORDS) index.set(plainKey(word), PLAIN);
+  for (const word of tradeWords) {
+    index.set(plainKey(word), TRADE + word);
+    for (const plural of plurals(word)) if (!index.has(plainKey(plural))) index.set(plainKey(plural), MADE + TRADE + plural);
+  }
   return index;
 }
 
@@ -91,7 +151,7 @@ let loaded: WordIndex | null = null;
 
 /** The index of dictionary-pt, read on first use (about a second and tens of MB; measured in the report). */
 export function portugueseIndex(): WordIndex {
-  loaded ??= buildIndex(readFileSync(DIC_FILE, 'utf8'));
+  loaded ??= buildIndex(readFileSync(DIC_FILE, 'utf8'), readFileSync(AFF_FILE, 'utf8'), TRADE_WORDS);
   return loaded;
 }
 
@@ -107,24 +167,44 @@ function withCaseOf(read: string, spelt: string): string {
 
 /** The word with the dictionary's accents, when its plain form has one spelling only and that spelling has a letter the recogniser lacks. */
 function restoreWord(index: WordIndex, word: string): string {
-  if (word.length < MIN_RESTORED && !SHORT_RESTORED.has(plainKey(word))) return word;
   const value = index.get(plainKey(word));
   const spelt = value?.startsWith(MADE) ? value.slice(1) : value;
+  if (spelt?.startsWith(TRADE) && spelt.length === word.length + 1) return withCaseOf(word, spelt.slice(1));
+  if (word.length < MIN_RESTORED && !SHORT_RESTORED.has(plainKey(word))) return word;
   if (spelt === undefined || spelt === AMBIGUOUS || spelt === PLAIN || spelt.length !== word.length) return word;
-  return MISSING_LETTERS.test(spelt) ? withCaseOf(word, spelt) : word;
+  return MISSING_LETTERS.test(spelt) || stressAccent(spelt) ? withCaseOf(word, spelt) : word;
 }
 
+/**
+ * An acute accent that Portuguese spelling cannot do without: on the third syllable from
+ * the end ("químico", "fécula") or before a closing diphthong ("óleo", "comércio", "água"),
+ * two vowels or more follow it. An unaccented reading of such a word is the recogniser
+ * missing the accent, not another word; stressed last syllables ("café", "paúlo") may well
+ * be printed plain and are left as read.
+ */
+export function stressAccent(spelt: string): boolean {
+  const accent = spelt.search(/[áéíóú]/);
+  if (accent < 0) return false;
+  const after = spelt.slice(accent + 1).replace(/s$/, '');
+  return (after.match(/[aeiou]/g) ?? []).length >= 2;
+}
+
+/** Trade words this short ("SAL", "MEL", "OVO") are parts of a cut too: they are the everyday ones. */
+const MIN_TRADE_PART = 3;
+
 function isPart(index: WordIndex, key: string): boolean {
-  return (key.length >= MIN_PART && index.has(key)) || FUNCTION_WORDS.has(key);
+  const value = index.get(key);
+  if (value === undefined) return FUNCTION_WORDS.has(key);
+  return key.length >= MIN_PART || FUNCTION_WORDS.has(key) || (key.length >= MIN_TRADE_PART && value.replace(MADE, '').startsWith(TRADE));
 }
 
 /**
  * A glued run cut into the fewest words of the index (ties: the fewest made-up plurals,
  * then the longest words), or null when the run is a word itself or cannot be cut.
  */
-export function splitRun(index: WordIndex, run: string): string[] | null {
+export function splitRun(index: WordIndex, run: string, followed = false): string[] | null {
   const key = plainKey(run);
-  if (key.length !== run.length || index.has(key) || key.length < 2 * MIN_PART) return null;
+  if (key.length !== run.length || index.has(key) || key.length < (followed ? MIN_PART + 2 : 2 * MIN_PART)) return null;
   // best[i]: the cut of run[0, i) as [parts, made-up plurals, minus the sum of squared lengths, previous cut].
   type Cut = [number, number, number, number];
   const best: (Cut | null)[] = new Array<Cut | null>(key.length + 1).fill(null);
@@ -152,7 +232,9 @@ export function splitRun(index: WordIndex, run: string): string[] | null {
   // A little word at an end or two side by side ("DA DOS ADICIONAIS"), or a bare ending, are too likely a chance.
   const little = parts.map((p) => FUNCTION_WORDS.has(plainKey(p)));
   const ending = plainKey(parts[parts.length - 1]);
-  if (little[0] || little[little.length - 1] || little.some((l, i) => l && little[i + 1]) || SUFFIXES.has(ending)) return null;
+  // Before another word, "FARINHADE TRIGO" glues the preposition to the word before it.
+  const joining = followed && JOINING.has(ending) && parts.length === 2;
+  if (little[0] || (little[little.length - 1] && !joining) || little.some((l, i) => l && little[i + 1]) || SUFFIXES.has(ending)) return null;
   return parts;
 }
 
@@ -161,13 +243,13 @@ export function splitRun(index: WordIndex, run: string): string[] | null {
  * digit (codes, lots, amounts) are left exactly as read.
  */
 export function restorePortuguese(text: string, index: WordIndex = portugueseIndex()): string {
-  return text
-    .normalize('NFC')
-    .split(/(\s+)/)
-    .map((token) => {
+  const tokens = text.normalize('NFC').split(/(\s+)/);
+  return tokens
+    .map((token, i) => {
       if (/\d/.test(token) || !/\p{L}/u.test(token)) return token;
-      return token.replace(/\p{L}+/gu, (run) => {
-        const parts = splitRun(index, run) ?? [run];
+      const followed = /^\p{L}{2}/u.test(tokens[i + 2] ?? '');
+      return token.replace(/\p{L}+/gu, (run, at: number) => {
+        const parts = splitRun(index, run, followed && at + run.length === token.length) ?? [run];
         return parts.map((part) => restoreWord(index, part)).join(' ');
       });
     })

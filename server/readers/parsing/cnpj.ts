@@ -29,13 +29,22 @@ export function formatCnpj(digits: string): string {
   return `${digits.slice(0, 2)}.${digits.slice(2, 5)}.${digits.slice(5, 8)}/${digits.slice(8, 12)}-${digits.slice(12)}`;
 }
 
-/** The valid CNPJs printed in a text (masked or bare), as 14 digits, in order of appearance. */
+/**
+ * The valid CNPJs printed in a text (masked or bare), as 14 digits, in order of appearance.
+ * Candidates may overlap: a number printed before it ("081162762294 92.315.986/0001-07")
+ * makes a false one that starts earlier and must not hide the real one.
+ */
 export function findCnpjs(text: string): string[] {
   const found: string[] = [];
-  const pattern = /(?<!\d)\d{2}\s?\.?\s?\d{3}\s?\.?\s?\d{3}\s?\/?\s?\d{4}\s?-?\s?\d{2}(?!\d)/g;
+  const pattern = /(?<!\d)(?=(\d{2}\s?\.?\s?\d{3}\s?\.?\s?\d{3}\s?\/?\s?\d{4}\s?-?\s?\d{2})(?!\d))/g;
+  let taken = 0;
   for (const match of text.matchAll(pattern)) {
-    const digits = match[0].replace(/\D/g, '');
-    if (isValidCnpj(digits) && !found.includes(digits)) found.push(digits);
+    const start = match.index ?? 0;
+    if (start < taken) continue;
+    const digits = match[1].replace(/\D/g, '');
+    if (!isValidCnpj(digits)) continue;
+    taken = start + match[1].length;
+    if (!found.includes(digits)) found.push(digits);
   }
   return found;
 }

@@ -65,6 +65,10 @@ it.each([
   ['AVENIDA BRASIL, Nº 632\nNº. 143 SÉRIE 1', '143'],
   ['RUA DAS PALMEIRAS Nº 45 - CENTRO', ''],
   ['AVENIDA BRASIL, Nº 632\nNº 000.000.143', '143'],
+  // the º not read
+  ['DATA DE RECEBIMENTO   N 000.491.400', '491400'],
+  ['N000.491.400 SÉRIE 2', '491400'],
+  ['CEP 38437-358', ''],
 ])('findPrintedNumber(%j) = %j', (text, number) => {
   expect(findPrintedNumber(text)).toBe(number);
 });
@@ -83,6 +87,11 @@ it.each([
   ],
   ['a check digit misread', 'CNPJ 12.345.678/0001-96\nCNPJ 11.222.333/0001-81', '11222333000181'],
   ['only the recipient read', 'DESTINATÁRIO / REMETENTE\n11.222.333/0001-81', '11222333000181'],
+  [
+    'the state registration printed before it on its line',
+    'INSCRIÇÃO ESTADUAL   INSC.ESTADUALDOSUBST.TR   CNPJ\n081162762294   92.315.986/0001-07\nDESTINATARIO REMETENTE\nNOME/RAZÃO SOCIAL   CNP3ICPF\nPADARIA PÃO DOURADO LTDA   74.325.282/0001-33',
+    '92315986000107',
+  ],
 ])('findIssuerCnpj: %s', (_case, text, cnpj) => {
   expect(findIssuerCnpj(text)).toBe(cnpj);
 });

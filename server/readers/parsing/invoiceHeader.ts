@@ -133,6 +133,8 @@ export function findTotalValue(text: string): number | null {
 const NUMBER_MARK = String.raw`(?<![\p{L}\d])(?:N\s?[º°oO]\.?|N[ÚU]MERO|NUM\.?)`;
 /** The number as a DANFE prints it: nine digits grouped by dots, or fewer digits. */
 const FULL_NUMBER = new RegExp(String.raw`${NUMBER_MARK}\s*:?\s*(\d{3}\.?\d{3}\.?\d{3})(?![\d.,])`, 'iu');
+/** The º dropped ("N 000.491.400"): the nine dotted digits alone still tell the number. */
+const DOTTED_NUMBER = /(?<![\p{L}\d])N\s?(\d{3}\.\d{3}\.\d{3})(?![\d.,])/iu;
 const SHORT_NUMBER = new RegExp(String.raw`${NUMBER_MARK}\s*:?\s*(\d{1,3}(?:\.\d{3}){1,2}|\d{1,9})(?![\d.,/-])`, 'giu');
 /** Lines where a short "Nº" is an address's street number, not the invoice's. */
 const ADDRESS_LINE = /\b(?:RUA|R\.|AV\.?|AVENIDA|RODOVIA|ROD\.|ESTRADA|TRAVESSA|ALAMEDA|PRA[ÇC]A|BAIRRO|CEP|KM)\b|,\s*N/i;
@@ -145,7 +147,7 @@ const withoutZeros = (digits: string): string => digits.replace(/\D/g, '').repla
  * Empty when not read.
  */
 export function findPrintedNumber(text: string): string {
-  const full = FULL_NUMBER.exec(text);
+  const full = FULL_NUMBER.exec(text) ?? DOTTED_NUMBER.exec(text);
   if (full) return withoutZeros(full[1]);
   const candidates: { number: string; series: boolean }[] = [];
   for (const line of lines(text)) {

@@ -31,6 +31,21 @@ describe('findLotAndExpiry', () => {
     ['L:12O4 FAB 01/02/24 VAL. 01-O8-2O25', '1204', '01/08/2025'],
     ['L:5521 FAB 1O/2025 VAL: 1O/2026', '5521', '31/10/2026'],
     ['LOTE L2407A FAB 01/02/24 V4L 01/08/25', 'L2407A', '01/08/2025'],
+    // blanks around the separators, as the recogniser spaces them
+    ['LOTE 4471 VAL: 01 / 08 / 25', '4471', '01/08/2025'],
+    ['L:5521 VALIDADE 15 /O8/ 2026', '5521', '15/08/2026'],
+    ['LOTE 9090 VENC 03 / 2027', '9090', '31/03/2027'],
+    // more ways of marking the expiry
+    ['LOTE 2231 CONSUMIR PREFERENCIALMENTE ANTES DE 10/10/2026', '2231', '10/10/2026'],
+    ['LOTE 2231\nVENCIMENTO:\n10/10/26', '2231', '10/10/2026'],
+    ['LOTE 2231 VENCE 10.10.26', '2231', '10/10/2026'],
+    // months by name
+    ['LOTE 5510 VAL 15 AGO 2025', '5510', '15/08/2025'],
+    ['LOTE 5510 VAL: AGO/25', '5510', '31/08/2025'],
+    ['LOTE 5510 FAB MAR 2025 VAL MARÇO 2026', '5510', '31/03/2026'],
+    // no separators, right after the mark
+    ['LOTE 5510 VAL 150825', '5510', '15/08/2025'],
+    ['L:5510 VAL: 15 08 2025', '5510', '15/08/2025'],
   ])('%j', (text, lote, validade) => {
     expect(findLotAndExpiry(text)).toEqual({ lote, validade });
   });
@@ -40,6 +55,8 @@ describe('findLotAndExpiry', () => {
     ['a lot word without a code', 'LOTE DE FABRICAÇÃO'],
     ['nothing', ''],
     ['a month without a year mark', 'LEITE INTEGRAL 1 L\nEMB 03/26'],
+    ['a month name inside a word', 'MARGARINA 2025'],
+    ['digits without separators and no mark', 'EAN 7891234 150825'],
   ])('leaves both empty with %s', (_case, text) => {
     expect(findLotAndExpiry(text)).toEqual({ lote: '', validade: '' });
   });

@@ -1,5 +1,5 @@
 import type { LotLabelReading } from '../../types';
-import { dayKey, findDates, lastDayOfMonth, type FoundDate } from './dates';
+import { dayKey, findDates, formatDay, lastDayOfMonth, type FoundDate } from './dates';
 
 /** Finding the lot number and the expiry date in the text of a product label. */
 
@@ -16,22 +16,49 @@ const LOT_MARKS = [
 const BARE_LOT = /(?<![\p{L}\d])(L[O\d]\d{2,}[A-Z0-9]*)(?![\p{L}\d])/gu;
 
 const EXPIRY_MARK =
-  /(?<![\p{L}\d])(?:VALIDADE|VALID|VAL|VAI|VA1|V4L|VENCIMENTO|VENC|VCTO|V(?=\s?[:.])|CONSUMIR\s+(?:PREFERENCIALMENTE\s+)?AT[ÉE])(?![\p{L}])/giu;
+  /(?<![\p{L}\d])(?:VALIDADE|VALID|VAL|VAI|VA1|V4L|VENCIMENTO|VENCE|VENC|VCTO|VCT|V(?=\s?[:.])|CONSUMIR\s+(?:PREFERENCIALMENTE\s+)?(?:AT[ÉE]|ANTES\s+DE))(?![\p{L}])/giu;
 
 const MADE_MARK = /(?<![\p{L}\d])(?:FABRICA[ÇC][ÃA]O|FAB|EMBALAGEM|EMB|PRODU[ÇC][ÃA]O|F(?=\s?[:.]))(?![\p{L}])/giu;
 
 /** Marks a coder prints glued to the lot before them ("240517BVAL:03/26"). */
 const GLUED_MARK = /(?<=\d[A-Z]?)(?=(?:FAB|VAL|VENC|VCTO)(?![a-z]))/g;
 
-/** Something that looks like a date, with O for 0 or I/l for 1 among its digits. */
-const DATE_LIKE = /(?<!\d)[\dOoIl]{1,2}\s?[./-]\s?(?:[\dOoIl]{1,2}(?:\s?[./-]\s?[\dOoIl]{2,4})?|[\dOoIl]{4})(?!\d)/g;
+/** Something that looks like a date, with O for 0 or I/l for 1 among its digits and blanks around its separators. */
+const DATE_LIKE = /(?<!\d)[\dOoIl]{1,2} {0,2}[./-] {0,2}(?:[\dOoIl]{1,2}(?: {0,2}[./-] {0,2}[\dOoIl]{2,4})?|[\dOoIl]{4})(?!\d)/gu;
+
+/** Months printed by name ("15 AGO 2025", "AGO/25", "MARÇO 2026"). */
+const MONTH_NAMES: [string, number][] = [
+  ['JAN(?:EIRO)?', 1], ['FEV(?:EREIRO)?', 2], ['MAR(?:[ÇC]O)?', 3], ['ABR(?:IL)?', 4], ['MAI(?:O)?', 5], ['JUN(?:HO)?', 6],
+  ['JUL(?:HO)?', 7], ['AGO(?:STO)?', 8], ['SET(?:EMBRO)?', 9], ['OUT(?:UBRO)?', 10], ['NOV(?:EMBRO)?', 11], ['DEZ(?:EMBRO)?', 12],
+];
+const NAMED_MONTH = new RegExp(
+  String.raw`(?<![\p{L}\d])(?:(\d{1,2})\s?[./-]?\s?)?(${MONTH_NAMES.map(([name]) => name).join('|')})(?![\p{L}])\.?\s?[./-]?\s?(\d{4}|\d{2})(?!\d)`,
+  'giu',
+);
+
+function monthNumber(name: string): number {
+  const upper = name.toUpperCase();
+  return MONTH_NAMES.find(([pattern]) => new RegExp(`^(?:${pattern})$`, 'u').test(upper))?.[1] ?? 0;
+}
+
+/** A month printed by name as digits: "15 AGO 2025" → "15/08/2025", "AGO/25" → "08/2025". */
+function numericMonths(text: string): string {
+  return text.replace(NAMED_MONTH, (whole, day: string | undefined, month: string, year: string) => {
+    const mm = String(monthNumber(month)).padStart(2, '0');
+    const yyyy = year.length === 2 ? `20${year}` : year;
+    return day ? `${day.padStart(2, '0')}/${mm}/${yyyy}` : `${mm}/${yyyy}`;
+  });
+}
 
 /**
- * The label's text as the rules read it: marks glued to a lot set apart, and the letters a
- * dot-matrix print turns digits into put back inside dates.
+ * The label's text as the rules read it: marks glued to a lot set apart, months printed by
+ * name as digits, and inside dates the blanks OCR puts around separators dropped and the
+ * letters a dot-matrix print turns digits into put back.
  */
 function labelText(text: string): string {
-  return text.replace(GLUED_MARK, ' ').replace(DATE_LIKE, (date) => ((date.match(/\d/g) ?? []).length >= 3 ? date.replace(/[Oo]/g, '0').replace(/[Il]/g, '1') : date));
+  return numericMonths(text.replace(GLUED_MARK, ' ')).replace(DATE_LIKE, (date) =>
+    (date.match(/\d/g) ?? []).length >= 3 ? date.replace(/ /g, '').replace(/[Oo]/g, '0').replace(/[Il]/g, '1') : date,
+  );
 }
 
 /** How far after its mark a value may start (blanks, a colon, a "(DD/MM/AA)" hint). */
@@ -84,6 +111,8 @@ export function findExpiry(label: string): string {
   if (marked.length > 0) return marked[0].value;
   const shortMonth = monthAfterMark(text);
   if (shortMonth) return shortMonth;
+  const compact = compactAfterMark(text);
+  if (compact) return compact;
   const made = new Set(datesAfter(text, MADE_MARK, dates));
   const lone = dates.filter((d) => !made.has(d));
   if (lone.length === 0) return '';
@@ -96,6 +125,17 @@ function monthAfterMark(text: string): string {
     const after = text.slice((m.index ?? 0) + m[0].length);
     const short = /^[\s:.]{0,4}(\d{1,2})\s?[./-]\s?(\d{2})(?![\d./-])/.exec(after);
     const day = short ? lastDayOfMonth(Number(short[1]), 2000 + Number(short[2])) : null;
+    if (day) return day;
+  }
+  return '';
+}
+
+/** "VAL 010825", "VAL: 01 08 2025": a date without separators, taken only right after an expiry mark. */
+function compactAfterMark(text: string): string {
+  for (const m of text.matchAll(EXPIRY_MARK)) {
+    const after = text.slice((m.index ?? 0) + m[0].length);
+    const compact = /^[\s:.]{0,4}(\d{2}) ?(\d{2}) ?(\d{4}|\d{2})(?![\d./-])/.exec(after);
+    const day = compact ? formatDay(Number(compact[1]), Number(compact[2]), Number(compact[3].length === 2 ? `20${compact[3]}` : compact[3])) : null;
     if (day) return day;
   }
   return '';

@@ -32,6 +32,17 @@ describe('parseRecipeLine', () => {
     ['Farinha 2, 5 kg', 'Farinha', 2.5],
     ['Farinha 2 ,5 kg', 'Farinha', 2.5],
     ['Farinha 2.5 kg', 'Farinha', 2.5],
+    // weights as handwriting OCR misreads them
+    ['Fermento quimico... O,.04 kg', 'Fermento quimico', 0.04],
+    ['Açúcar refinado... O.05kg', 'Açúcar refinado', 0.05],
+    ['Melhorador de farinha 5 0 g', 'Melhorador de farinha', 0.05],
+    ['Farinha de trigo 2,5 k9', 'Farinha de trigo', 2.5],
+    ['Farinha 2,5Kg', 'Farinha', 2.5],
+    ['Açúcar 1 Kg.', 'Açúcar', 1],
+    ['Manteiga ..... 500 9', 'Manteiga', 0.5],
+    ['Manteiga ..... 5009', 'Manteiga', 0.5],
+    ['Sal | 20 g', 'Sal', 0.02],
+    ["Cenoura' ... 300 g", 'Cenoura', 0.3],
   ])('%s', (line, name, weight) => {
     expect(parseRecipeLine(line)).toEqual({ name, weight });
   });
@@ -45,6 +56,9 @@ describe('parseRecipeLine', () => {
     '',
     'Misture a farinha com 200 g de açúcar e bata até ficar homogêneo',
     'Em uma tigela grande misture bem os ovos com o leite e junte 200 g',
+    // a single 9 is a digit, not a g, and decimals are never cut before it
+    'Ovos: 9',
+    'Sal 0,29',
   ])('skips %j', (line) => {
     expect(parseRecipeLine(line)).toBeNull();
   });
@@ -73,4 +87,21 @@ it('parseRecipeText reads no ingredient from the method', () => {
     { name: 'Polvilho azedo', weight: 1 },
     { name: 'Queijo meia cura', weight: 0.5 },
   ]);
+});
+
+it.each<[string, string, { name: string; weight: number }[]]>([
+  [
+    'a number that lost its g, on a page weighing in grams',
+    'Ingredientes:\n5 kg de farinha de trigo\nSal. 100\n150 g de fermento biologico',
+    [
+      { name: 'farinha de trigo', weight: 5 },
+      { name: 'Sal', weight: 0.1 },
+      { name: 'fermento biologico', weight: 0.15 },
+    ],
+  ],
+  ['a page in kilograms only: a bare number is no weight', 'Farinha 2 kg\nSal. 100', [{ name: 'Farinha', weight: 2 }]],
+  ['a bare number before any ingredient is a heading', 'Receita 2024\nFarinha 500 g', [{ name: 'Farinha', weight: 0.5 }]],
+  ['a bare number in the method is not read', 'Farinha 500 g\nModo de preparo:\nAsse por 40', [{ name: 'Farinha', weight: 0.5 }]],
+])('parseRecipeText: %s', (_case, text, lines) => {
+  expect(parseRecipeText(text)).toEqual(lines);
 });

@@ -4,7 +4,7 @@ import { parseLooseNumber, roundTo } from './numbers';
 /** Ingredient lines of a written recipe: a name and a weight in grams or kilograms. */
 
 /** Kilograms and grams as written, and as OCR misreads their g (q, j): "KJ", "kq", "gq", "q". */
-const UNIT = String.raw`(kgs|kg|k[qj]|quilos?|gramas?|grs|gr|gq|g|q)`;
+const UNIT = String.raw`(kgs|kgr|kg|k[qj9]|quilos?|gramas?|grs|gr|gq|g|q)`;
 /** A number; one that starts with its comma (",5 kg") only where no leader dot stands before it. */
 const AMOUNT = String.raw`(\d+(?:[.,]\d+)*|(?<![.,\d])[.,]\d+)`;
 const NAME_THEN_WEIGHT = new RegExp(String.raw`^(.*?\p{L}.*?)[\s.:=…_–—-]*?${AMOUNT}\s*${UNIT}[.;,]?$`, 'iu');
@@ -37,18 +37,29 @@ function kilograms(amount: string, unit: string): number | null {
   return /^(?:k|quilo)/i.test(unit) ? value : roundTo(value / 1000, 6);
 }
 
+/** Leader dots, dashes and the stray marks handwriting OCR leaves at a name's ends ("|", "'", "~"). */
 function cleanName(name: string): string {
   return name
-    .replace(/^[\s.:=…_–—-]+|[\s.:=…_–—-]+$/gu, '')
+    .replace(/^[\s.:;,=…_–—\-|'"`~*•·()]+|[\s.:;,=…_–—\-|'"`~*•·(]+$/gu, '')
     .replace(/\s+/g, ' ');
+}
+
+/**
+ * Weights as handwriting OCR reads them, written back: O for a zero before the decimals
+ * ("O,5 kg", "O.05kg"), a doubled separator ("0,.04 kg"), a gram amount cut in two
+ * ("5 0 g"), and the g read as a 9 after an amount ("500 9", "5009").
+ */
+function weightAsWritten(text: string): string {
+  return text
+    .replace(/(?<![\p{L}\d])[Oo](?=\s?[.,]{1,2}\s?\d)/gu, '0')
+    .replace(/(\d)[.,]{2,}(?=\d)/g, (_m, digit: string) => `${digit},`)
+    .replace(/(?<![\d.,])(\d) (\d)(?=\s*(?:gramas?|grs?|g)\.?$)/iu, '$1$2')
+    .replace(/(?<![\d.,])(\d{2,4})\s?9\.?$/u, '$1 g');
 }
 
 /** One ingredient from a line ("Farinha de trigo ..... 1,5 kg", "500 g de açúcar"), or null. */
 export function parseRecipeLine(line: string): RecipeLine | null {
-  const text = line
-    .trim()
-    .replace(LIST_MARK, '')
-    .trim()
+  const text = weightAsWritten(line.trim().replace(LIST_MARK, '').trim())
     .replace(SPLIT_DECIMALS, (_m, whole: string, before: string | undefined, after: string | undefined, rest: string) => `${whole}${before ?? after}${rest}`);
   let name: string;
   let weight: number | null;
@@ -68,13 +79,34 @@ export function parseRecipeLine(line: string): RecipeLine | null {
   return { name, weight };
 }
 
-/** Every ingredient line of a page, in the page's order, up to the method's heading. */
+/** A name and a whole number with no unit ("Sal. 100"): handwriting OCR loses a small g. */
+const NAME_THEN_BARE_NUMBER = /^(.*?\p{L}.*?)[\s.:=…_–—-]+(\d{2,4})[.;,]?$/u;
+const GRAMS_ON_PAGE = /\d\s*(?:gramas?|grs?|g)\b/iu;
+
+/**
+ * Every ingredient line of a page, in the page's order, up to the method's heading. On a
+ * page that weighs in grams, an ingredient line whose number lost its unit is in grams too.
+ */
 export function parseRecipeText(text: string): RecipeLine[] {
+  const all = text.split(/\r?\n/);
+  // The method starts at its heading once an ingredient has been read.
+  const first = all.findIndex((line) => parseRecipeLine(line) !== null);
+  const end = first < 0 ? -1 : all.findIndex((line, i) => i > first && METHOD_HEADING.test(line.trim()));
+  const ingredients = end >= 0 ? all.slice(0, end) : all;
+  const inGrams = GRAMS_ON_PAGE.test(ingredients.join('\n'));
   const lines: RecipeLine[] = [];
-  for (const line of text.split(/\r?\n/)) {
-    if (lines.length > 0 && METHOD_HEADING.test(line.trim())) break;
-    const read = parseRecipeLine(line);
+  for (const line of ingredients) {
+    const read = parseRecipeLine(line) ?? (inGrams && lines.length > 0 ? bareGrams(line) : null);
     if (read) lines.push(read);
   }
   return lines;
+}
+
+function bareGrams(line: string): RecipeLine | null {
+  const text = line.trim().replace(LIST_MARK, '').trim();
+  const m = NAME_THEN_BARE_NUMBER.exec(text);
+  if (!m || /\d/.test(m[1])) return null;
+  const name = cleanName(m[1]);
+  if (name === '' || NOT_AN_INGREDIENT.test(name) || METHOD_HEADING.test(name) || name.split(' ').length > MOST_NAME_WORDS) return null;
+  return { name, weight: roundTo(Number(m[2]) / 1000, 6) };
 }

@@ -1,0 +1,70 @@
+import { groupLines } from '../layout/textLines';
+import type { TextBox } from '../layout/textBoxes';
+import { supplierName } from './header';
+
+const box = (text: string, left: number, top: number, right: number, bottom: number): TextBox => ({ text, left, top, right, bottom, confidence: 0.9 });
+
+describe('supplierName', () => {
+  it.each<[string, TextBox[], string]>([
+    [
+      'the emitter box at the left, its label read with blanks inside',
+      [
+        box('DATA DE RECEBIMENTO', 49, 65, 176, 80),
+        box('IDENTIFICACA O DO E MI TE N TE', 44, 153, 210, 166),
+        box('DANFE', 556, 150, 644, 170),
+        box('DISTRIBUIDORA DOCE VIDA EIRELI', 47, 172, 414, 192),
+        box('DOCUMENTO AUXILIAR DA NOTA', 507, 175, 694, 188),
+        box('RUA XV DE NOVEMBRO, 2951', 50, 206, 294, 218),
+        box('DESTINATARIO REMETENTE', 46, 439, 238, 452),
+        box('NOME/RAZÃO SOCIAL', 50, 460, 176, 472),
+        box('PADARIA PÃO DOURADO LTDA', 51, 475, 309, 488),
+      ],
+      'DISTRIBUIDORA DOCE VIDA EIRELI',
+    ],
+    [
+      'the name across the top, above the DANFE box, no label read',
+      [
+        box('LATICÍNIOS SERRA AZUL LTDA', 300, 40, 900, 80),
+        box('AV. BRASIL, 100 - CENTRO', 400, 85, 800, 100),
+        box('DANFE', 560, 120, 640, 140),
+        box('DOCUMENTO AUXILIAR DA NOTA FISCAL ELETRÔNICA', 450, 145, 760, 160),
+        box('DESTINATÁRIO / REMETENTE', 40, 300, 300, 315),
+        box('MERCADO BOM PREÇO LTDA', 40, 320, 300, 335),
+      ],
+      'LATICÍNIOS SERRA AZUL LTDA',
+    ],
+    [
+      'the emitter box in the centre, the DANFE box at the right',
+      [
+        box('RECEBEMOS DE CEREALISTA BOA COLHEITA LTDA OS PRODUTOS', 40, 20, 900, 34),
+        box('IDENTIFICAÇÃO DO EMITENTE', 420, 100, 640, 112),
+        box('CEREALISTA BOA COLHEITA', 400, 118, 700, 140),
+        box('DANFE', 900, 100, 980, 120),
+        box('RUA DAS FLORES, 12', 420, 145, 600, 158),
+      ],
+      'CEREALISTA BOA COLHEITA',
+    ],
+    [
+      'no label, no legal form: the largest text',
+      [
+        box('DANFE', 560, 120, 640, 140),
+        box('PANIFICADORA SOL NASCENTE', 40, 110, 420, 140),
+        box('Rua A, 1 - Centro', 40, 145, 200, 156),
+        box('Natureza da operação', 40, 250, 200, 262),
+      ],
+      'PANIFICADORA SOL NASCENTE',
+    ],
+    [
+      'the carrier named as the emitter is not the emitter box',
+      [
+        box('DANFE', 560, 120, 640, 140),
+        box('FRIGORÍFICO VALE VERDE S.A.', 40, 110, 420, 134),
+        box('FRETE POR CONTA', 40, 200, 160, 212),
+        box('0-EMITENTE', 170, 200, 260, 212),
+      ],
+      'FRIGORÍFICO VALE VERDE S.A.',
+    ],
+  ])('%s', (_case, boxes, name) => {
+    expect(supplierName(groupLines(boxes), 1300)).toBe(name);
+  });
+});
