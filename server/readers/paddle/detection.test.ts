@@ -20,6 +20,22 @@ describe('detectionInput', () => {
     expect(input.data[plane]).toBeCloseTo((1 - 0.456) / 0.224);
     expect(input.data[2 * plane + 5]).toBeCloseTo((1 - 0.406) / 0.225);
   });
+
+  it.each<[number, number]>([
+    [0, 0],
+    [0, 2],
+    [128, 1],
+    [255, 2],
+  ])('gives grey %i in channel %i its own value at every pixel', (grey, channel) => {
+    const mean = [0.485, 0.456, 0.406][channel];
+    const std = [0.229, 0.224, 0.225][channel];
+    const page = { width: 64, height: 32, data: new Uint8Array(64 * 32).fill(grey) };
+    const input = detectionInput(page, 960);
+    const plane = input.width * input.height;
+    const values = new Set(input.data.subarray(channel * plane, (channel + 1) * plane));
+    expect(values.size).toBe(1);
+    expect([...values][0]).toBeCloseTo((grey / 255 - mean) / std, 5);
+  });
 });
 
 /** A probability map with rectangles of the given value: [left, top, right, bottom) in map pixels. */

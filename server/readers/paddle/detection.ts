@@ -25,9 +25,12 @@ export function detectionInput(page: GreyImage, limit: number): DetectionInput {
   const small = resizeGrey(page, size.width, size.height);
   const plane = size.width * size.height;
   const data = new Float32Array(3 * plane);
+  // A byte has 256 values: each channel's are worked out once, not once a pixel.
+  const table = new Float32Array(256);
   for (let c = 0; c < 3; c++) {
-    const offset = c * plane;
-    for (let i = 0; i < plane; i++) data[offset + i] = (small.data[i] / 255 - MEAN[c]) / STD[c];
+    for (let v = 0; v < 256; v++) table[v] = (v / 255 - MEAN[c]) / STD[c];
+    const channel = data.subarray(c * plane, (c + 1) * plane);
+    for (let i = 0; i < plane; i++) channel[i] = table[small.data[i]];
   }
   return { data, width: size.width, height: size.height };
 }

@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import * as ort from 'onnxruntime-node';
 import type { TextBox } from '../layout/textBoxes';
 import { decodeGreedy } from './ctc';
@@ -9,12 +11,19 @@ import { gapsBetween, withSpaces } from './spaces';
 
 /**
  * PP-OCRv4 detection and recognition on one page at a time. `session.run` holds the thread
- * it is called on for the whole inference, so an engine lives in a worker thread (enginePool).
+ * it is called on for the whole inference, so an engine lives in a worker thread (enginePool),
+ * and a page's lines are shared out to line workers, each with its own recogniser: on this
+ * CPU one-line runs in parallel sessions scale with the sessions, more intra-op threads of
+ * one session do not.
  */
 
 export interface EngineOptions {
-  /** Threads of one inference; the pool runs several engines side by side instead. */
+  /** Threads of one recognition run. */
   threads?: number;
+  /** Threads of detection; by default those of the line workers, idle while a page is detected. */
+  detectionThreads?: number;
+  /** Worker threads recognising a page's lines side by side; 0 recognises in this thread. */
+  lineWorkers?: number;
 }
 
 export interface ReadOptions {
@@ -27,92 +36,213 @@ export interface ReadOptions {
 export const DETECTION_LIMIT = 1600;
 /** Longer boxes are squeezed to this width; text stays readable up to a ratio of ~27. */
 const MAX_LINE_WIDTH = 1280;
-/** One line per run: on this CPU a batch costs more per line than the same lines one by one. */
-const BATCH = 1;
 /**
- * Short lines are padded to the width the model was trained on (ratio 320 / 48): unpadded,
- * it drops narrow letters (I, the dot of a decimal comma).
+ * Short lines are padded to the width the model was trained on (ratio 320 / 48): padded
+ * less (160, 240) or packed several to a run, it drops narrow letters and reads decimal
+ * commas as dots.
  */
 const MIN_WIDTH = 320;
+/** Lines sent ahead to each line worker, so it does not wait for the next between runs. */
+const IN_FLIGHT = 2;
 
 export interface PaddleEngine {
   read(page: GreyImage, options?: ReadOptions): Promise<TextBox[]>;
   close(): Promise<void>;
 }
 
-interface Sessions {
-  detection: ort.InferenceSession;
-  recognition: ort.InferenceSession;
-  characters: string[];
+export interface LineReading {
+  text: string;
+  confidence: number;
 }
 
-export function createEngine(options: EngineOptions = {}): PaddleEngine {
-  let loading: Promise<Sessions> | null = null;
-  const sessionOptions: ort.InferenceSession.SessionOptions = {
-    intraOpNumThreads: options.threads ?? 1,
+// Workers run TypeScript: each registers tsx's loader before requiring the entry (plain
+// Node, tsx and jest alike).
+const ENTRY = path.join(__dirname, 'engineWorker.ts');
+const BOOT = `require('tsx/cjs/api').register(); require(require('node:worker_threads').workerData.entry);`;
+
+export type WorkerRole = { role: 'page'; threads: number; lineWorkers: number } | { role: 'lines'; threads: number };
+
+export function startWorker(settings: WorkerRole): Worker {
+  return new Worker(BOOT, { eval: true, workerData: { ...settings, entry: ENTRY } });
+}
+
+function sessionOptions(threads: number): ort.InferenceSession.SessionOptions {
+  return {
+    intraOpNumThreads: threads,
     interOpNumThreads: 1,
     executionMode: 'sequential',
     graphOptimizationLevel: 'all',
+    // Idle intra-op threads would spin on the cores the line workers are reading on.
+    extra: { session: { intra_op: { allow_spinning: '0' } } },
   };
-  const sessions = (): Promise<Sessions> => {
-    loading ??= (async () => ({
-      detection: await ort.InferenceSession.create(DETECTION_MODEL, sessionOptions),
-      recognition: await ort.InferenceSession.create(RECOGNITION_MODEL, sessionOptions),
-      characters: loadCharacters(),
-    }))();
+}
+
+/** One recognition session reading lines already cut to 48 pixels high, one per run. */
+export interface LineRecogniser {
+  read(line: GreyImage): Promise<LineReading>;
+  close(): Promise<void>;
+}
+
+export function createLineRecogniser(threads = 1): LineRecogniser {
+  let loading: Promise<{ session: ort.InferenceSession; characters: string[] }> | null = null;
+  const load = () => {
+    loading ??= (async () => ({ session: await ort.InferenceSession.create(RECOGNITION_MODEL, sessionOptions(threads)), characters: loadCharacters() }))();
+    loading.catch(() => {
+      loading = null;
+    });
+    return loading;
+  };
+  return {
+    async read(line) {
+      const { session, characters } = await load();
+      // One line per run: a batch costs about twice as much per line on this CPU, even of
+      // lines of the same width.
+      const batch = recognitionBatch([line], MIN_WIDTH, MAX_LINE_WIDTH);
+      const feeds = { [session.inputNames[0]]: new ort.Tensor('float32', batch.data, [1, 3, LINE_HEIGHT, batch.width]) };
+      const output = (await session.run(feeds))[session.outputNames[0]];
+      const [, steps, classes] = output.dims;
+      const { text, confidence, steps: at } = decodeGreedy(output.data as Float32Array, 0, steps, classes, characters);
+      return { text: withSpaces(text, gapsBetween(line, at, batch.width / steps)).trim(), confidence };
+    },
+    async close() {
+      const pending = loading;
+      loading = null;
+      const s = await pending?.catch(() => null);
+      await s?.session.release();
+    },
+  };
+}
+
+export interface LineJob {
+  id: number;
+  line: GreyImage;
+}
+
+export type LineAnswer = { id: number; reading: LineReading } | { id: number; error: string };
+
+/** Line workers started on first use and kept warm; each line goes to the first with room. */
+function lineWorkerPool(count: number, threads: number): LineRecogniser {
+  interface Helper {
+    worker: Worker;
+    busy: number;
+  }
+  const helpers: Helper[] = [];
+  const waiting: { line: GreyImage; resolve: (r: LineReading) => void; reject: (e: Error) => void }[] = [];
+  const pending = new Map<number, { helper: Helper; resolve: (r: LineReading) => void; reject: (e: Error) => void }>();
+  let nextId = 0;
+
+  const start = (): Helper => {
+    const helper: Helper = { worker: startWorker({ role: 'lines', threads }), busy: 0 };
+    const fail = (error: Error): void => {
+      helpers.splice(helpers.indexOf(helper), 1);
+      for (const [id, job] of pending) {
+        if (job.helper !== helper) continue;
+        pending.delete(id);
+        job.reject(error);
+      }
+      pump();
+    };
+    helper.worker.on('message', (answer: LineAnswer) => {
+      const job = pending.get(answer.id);
+      if (!job) return;
+      pending.delete(answer.id);
+      helper.busy--;
+      if ('error' in answer) job.reject(new Error(answer.error));
+      else job.resolve(answer.reading);
+      pump();
+    });
+    helper.worker.on('error', fail);
+    helper.worker.on('exit', (code) => {
+      if (helpers.includes(helper)) fail(new Error(`paddle line worker stopped (${code})`));
+    });
+    helpers.push(helper);
+    return helper;
+  };
+
+  function pump(): void {
+    while (waiting.length > 0) {
+      const idle = helpers.length < count ? null : helpers.reduce((a, b) => (b.busy < a.busy ? b : a));
+      const helper = idle && idle.busy < IN_FLIGHT ? idle : helpers.length < count ? start() : null;
+      if (!helper) return;
+      const job = waiting.shift() as (typeof waiting)[number];
+      const id = nextId++;
+      helper.busy++;
+      pending.set(id, { helper, resolve: job.resolve, reject: job.reject });
+      const message: LineJob = { id, line: job.line };
+      helper.worker.postMessage(message);
+    }
+  }
+
+  return {
+    read(line) {
+      return new Promise<LineReading>((resolve, reject) => {
+        waiting.push({ line, resolve, reject });
+        pump();
+      });
+    },
+    async close() {
+      const running = helpers.splice(0);
+      for (const job of waiting.splice(0)) job.reject(new Error('paddle engines closed'));
+      for (const job of pending.values()) job.reject(new Error('paddle engines closed'));
+      pending.clear();
+      await Promise.all(running.map((h) => h.worker.terminate()));
+    },
+  };
+}
+
+export function createEngine(options: EngineOptions = {}): PaddleEngine {
+  const threads = options.threads ?? 1;
+  const lineWorkers = Math.max(0, Math.floor(options.lineWorkers ?? 0));
+  const recogniser = lineWorkers > 0 ? lineWorkerPool(lineWorkers, threads) : createLineRecogniser(threads);
+  let loading: Promise<ort.InferenceSession> | null = null;
+  const detector = (): Promise<ort.InferenceSession> => {
+    loading ??= ort.InferenceSession.create(DETECTION_MODEL, sessionOptions(options.detectionThreads ?? Math.max(threads, lineWorkers)));
     loading.catch(() => {
       loading = null;
     });
     return loading;
   };
 
-  async function detect(s: Sessions, page: GreyImage, limit: number): Promise<Rect[]> {
+  async function detect(page: GreyImage, limit: number): Promise<Rect[]> {
+    const session = await detector();
     const input = detectionInput(page, limit);
-    const feeds = { [s.detection.inputNames[0]]: new ort.Tensor('float32', input.data, [1, 3, input.height, input.width]) };
-    const output = (await s.detection.run(feeds))[s.detection.outputNames[0]];
-    const map = output.data as Float32Array;
-    return boxesFromMap(map, input.width, input.height, page, BOX_DEFAULTS);
+    const feeds = { [session.inputNames[0]]: new ort.Tensor('float32', input.data, [1, 3, input.height, input.width]) };
+    const output = (await session.run(feeds))[session.outputNames[0]];
+    return boxesFromMap(output.data as Float32Array, input.width, input.height, page, BOX_DEFAULTS);
   }
 
-  async function recognise(s: Sessions, page: GreyImage, rects: Rect[]): Promise<TextBox[]> {
-    const lines = rects.map((rect) => ({ rect, ...cutLine(page, rect, MAX_LINE_WIDTH) }));
-    // Lines of like width share a batch, so little of a batch is padding.
-    const order = lines.map((_, i) => i).sort((a, b) => lines[a].ratio - lines[b].ratio);
-    const found: (TextBox | null)[] = new Array<TextBox | null>(lines.length).fill(null);
-    for (let from = 0; from < order.length; from += BATCH) {
-      const group = order.slice(from, from + BATCH);
-      const batch = recognitionBatch(group.map((i) => lines[i].image), MIN_WIDTH, MAX_LINE_WIDTH);
-      const feeds = { [s.recognition.inputNames[0]]: new ort.Tensor('float32', batch.data, [group.length, 3, LINE_HEIGHT, batch.width]) };
-      const output = (await s.recognition.run(feeds))[s.recognition.outputNames[0]];
-      const [, steps, classes] = output.dims;
-      const probs = output.data as Float32Array;
-      group.forEach((index, n) => {
-        const { text, confidence, steps: at } = decodeGreedy(probs, n * steps * classes, steps, classes, s.characters);
-        const spaced = withSpaces(text, gapsBetween(lines[index].image, at, batch.width / steps));
-        const trimmed = spaced.trim();
-        if (trimmed === '') return;
-        const { left, top, right, bottom } = lines[index].rect;
-        found[index] = { text: trimmed, left, top, right, bottom, confidence };
-      });
-    }
-    return found.filter((box): box is TextBox => box !== null);
+  async function recognise(page: GreyImage, rects: Rect[]): Promise<TextBox[]> {
+    const lines = rects.map((rect) => ({ rect, image: cutLine(page, rect, MAX_LINE_WIDTH).image }));
+    // Widest first, so the workers finish together instead of one reading the long line last.
+    const order = lines.map((_, i) => i).sort((a, b) => lines[b].image.width - lines[a].image.width);
+    const readings = new Array<LineReading | null>(lines.length).fill(null);
+    await Promise.all(
+      order.map(async (i) => {
+        readings[i] = await recogniser.read(lines[i].image);
+      }),
+    );
+    const found: TextBox[] = [];
+    lines.forEach(({ rect }, i) => {
+      const reading = readings[i];
+      if (!reading || reading.text === '') return;
+      found.push({ text: reading.text, left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom, confidence: reading.confidence });
+    });
+    return found;
   }
 
   return {
     async read(page, readOptions = {}) {
-      const s = await sessions();
       const rects = readOptions.singleLine
         ? [{ left: 0, top: 0, right: page.width, bottom: page.height }]
-        : await detect(s, page, readOptions.detectionLimit ?? DETECTION_LIMIT);
-      return recognise(s, page, rects);
+        : await detect(page, readOptions.detectionLimit ?? DETECTION_LIMIT);
+      return recognise(page, rects);
     },
     async close() {
       const pending = loading;
       loading = null;
-      if (!pending) return;
-      const s = await pending.catch(() => null);
-      await s?.detection.release();
-      await s?.recognition.release();
+      const session = await pending?.catch(() => null);
+      await session?.release();
+      await recogniser.close();
     },
   };
 }

@@ -1,13 +1,12 @@
-import path from 'node:path';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 import type { TextBox } from '../layout/textBoxes';
-import type { ReadOptions } from './engine';
-import type { PageAnswer, PageRequest, WorkerSettings } from './engineWorker';
+import { startWorker, type ReadOptions } from './engine';
+import type { PageAnswer, PageRequest } from './engineWorker';
 import type { GreyImage } from './grey';
 
 /**
  * Up to `size` engines, each in its own worker thread and each reading one page at a time,
- * so at most `size` inferences (and their memory) run at once. Workers start on demand and
+ * so at most `size` pages (and their memory) are read at once. Workers start on demand and
  * stay warm until `close()`.
  */
 
@@ -25,12 +24,12 @@ export interface EnginePoolOptions {
   size: number;
   /** Threads of one inference. */
   threads?: number;
+  /** Line workers of each engine (each one more recogniser in memory); 0 reads lines in the engine's thread. */
+  lineWorkers?: number;
 }
 
-// The entry is TypeScript: the worker registers tsx's loader before requiring it (plain
-// Node, tsx and jest alike).
-const ENTRY = path.join(__dirname, 'engineWorker.ts');
-const BOOT = `require('tsx/cjs/api').register(); require(require('node:worker_threads').workerData.entry);`;
+/** Line workers shared out among the engines: one engine gets them all, more engines split them (and their memory). */
+const LINE_WORKERS = 4;
 
 interface Job {
   page: GreyImage;
@@ -46,14 +45,15 @@ interface Slot {
 
 export function createEnginePool(options: EnginePoolOptions): EnginePool {
   const size = Math.max(1, Math.floor(options.size));
-  const settings: WorkerSettings & { entry: string } = { threads: options.threads ?? 1, entry: ENTRY };
+  const lineWorkers = options.lineWorkers ?? Math.max(1, Math.floor(LINE_WORKERS / size));
+  const threads = options.threads ?? 1;
   const slots: Slot[] = [];
   const waiting: Job[] = [];
   let nextId = 0;
   let closed = false;
 
   function start(): Slot {
-    const slot: Slot = { worker: new Worker(BOOT, { eval: true, workerData: settings }), job: null };
+    const slot: Slot = { worker: startWorker({ role: 'page', threads, lineWorkers }), job: null };
     const fail = (error: Error): void => {
       const job = slot.job;
       slot.job = null;

@@ -1,14 +1,15 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import type { TextBox } from '../layout/textBoxes';
-import { createEngine, type ReadOptions } from './engine';
+import { createEngine, createLineRecogniser, type LineAnswer, type LineJob, type ReadOptions, type WorkerRole } from './engine';
 import type { GreyImage } from './grey';
 import { restorePortuguese } from './portuguese';
 
-/** A worker thread holding one engine; it reads one page per message, in the order sent. */
+/**
+ * A worker thread holding either one engine, reading one page per message in the order
+ * sent, or one recogniser, reading the lines its page worker sends it.
+ */
 
-export interface WorkerSettings {
-  threads: number;
-}
+export type WorkerSettings = WorkerRole;
 
 export interface PageRequest {
   id: number;
@@ -20,19 +21,41 @@ export interface PageRequest {
 
 export type PageAnswer = { id: number; boxes: TextBox[] } | { id: number; error: string };
 
-const settings = workerData as WorkerSettings | null;
-const engine = createEngine({ threads: settings?.threads ?? 1 });
-let queue: Promise<void> = Promise.resolve();
+const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-parentPort?.on('message', (request: PageRequest) => {
-  queue = queue.then(async () => {
-    let answer: PageAnswer;
-    try {
-      const boxes = await engine.read(request.page, request.options);
-      answer = { id: request.id, boxes: request.portuguese ? boxes.map((b) => ({ ...b, text: restorePortuguese(b.text) })) : boxes };
-    } catch (error) {
-      answer = { id: request.id, error: error instanceof Error ? error.message : String(error) };
-    }
-    parentPort?.postMessage(answer);
+function servePages(settings: { threads: number; lineWorkers: number }): void {
+  const engine = createEngine(settings);
+  let queue: Promise<void> = Promise.resolve();
+  parentPort?.on('message', (request: PageRequest) => {
+    queue = queue.then(async () => {
+      let answer: PageAnswer;
+      try {
+        const boxes = await engine.read(request.page, request.options);
+        answer = { id: request.id, boxes: request.portuguese ? boxes.map((b) => ({ ...b, text: restorePortuguese(b.text) })) : boxes };
+      } catch (error) {
+        answer = { id: request.id, error: message(error) };
+      }
+      parentPort?.postMessage(answer);
+    });
   });
-});
+}
+
+function serveLines(threads: number): void {
+  const recogniser = createLineRecogniser(threads);
+  let queue: Promise<void> = Promise.resolve();
+  parentPort?.on('message', (job: LineJob) => {
+    queue = queue.then(async () => {
+      let answer: LineAnswer;
+      try {
+        answer = { id: job.id, reading: await recogniser.read(job.line) };
+      } catch (error) {
+        answer = { id: job.id, error: message(error) };
+      }
+      parentPort?.postMessage(answer);
+    });
+  });
+}
+
+const settings = workerData as Partial<WorkerRole> | null;
+if (settings?.role === 'lines') serveLines(settings.threads ?? 1);
+else if (parentPort) servePages({ threads: settings?.threads ?? 1, lineWorkers: settings?.role === 'page' ? (settings.lineWorkers ?? 0) : 0 });
