@@ -16,7 +16,7 @@ describe('loadConfig', () => {
       latestVersion: '1.0.0',
       downloadUrl: '',
       forceUpdate: false,
-      reader: 'ocr',
+      reader: 'paddle',
       fixtureFile: null,
       secureCookies: false,
       ocrWorkers: 2,

@@ -51,7 +51,7 @@ const envSchema = z.object({
   QUINTARA_LATEST_VERSION: text('1.0.0'),
   QUINTARA_DOWNLOAD_URL: z.string().optional().transform((v) => v?.trim() ?? ''),
   QUINTARA_FORCE_UPDATE: flag(false),
-  QUINTARA_READER: text('ocr'),
+  QUINTARA_READER: text('paddle'),
   QUINTARA_READER_FIXTURE: optionalText,
   QUINTARA_SECURE_COOKIES: flag(false),
   QUINTARA_TRUST_PROXY: flag(false),
