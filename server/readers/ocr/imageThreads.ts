@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { types } from 'node:util';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
+import { startTypeScriptWorker } from '../../threads/typescriptWorker';
 import type { AnswerMessage, TaskMessage } from './imageThread';
 import type { ImageResults, ImageTask, InvoicePage } from './imageWork';
 import type { GreyImage } from './pageCleanup';
@@ -34,12 +35,6 @@ export interface ImageThreads {
   close(): Promise<void>;
 }
 
-/** The thread entry is TypeScript: tsx compiles it, under tsx and under jest alike. */
-const BOOT = `
-const { workerData } = require('node:worker_threads');
-require(workerData.tsx).register();
-require(workerData.entry);
-`;
 
 interface Pending {
   message: TaskMessage;
@@ -54,10 +49,7 @@ interface Thread {
 }
 
 function startThread(): Worker {
-  return new Worker(BOOT, {
-    eval: true,
-    workerData: { tsx: require.resolve('tsx/cjs/api'), entry: path.join(__dirname, 'imageThread.ts') },
-  });
+  return startTypeScriptWorker(path.join(__dirname, 'imageThread.ts'));
 }
 
 export function createImageThreads(size: number): ImageThreads {

@@ -1,6 +1,7 @@
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 import * as ort from 'onnxruntime-node';
+import { startTypeScriptWorker } from '../../threads/typescriptWorker';
 import type { TextBox } from '../layout/textBoxes';
 import { decodeGreedy } from './ctc';
 import { BOX_DEFAULTS, boxesFromMap, detectionInput } from './detection';
@@ -55,15 +56,12 @@ export interface LineReading {
   confidence: number;
 }
 
-// Workers run TypeScript: each registers tsx's loader before requiring the entry (plain
-// Node, tsx and jest alike).
 const ENTRY = path.join(__dirname, 'engineWorker.ts');
-const BOOT = `require('tsx/cjs/api').register(); require(require('node:worker_threads').workerData.entry);`;
 
 export type WorkerRole = { role: 'page'; threads: number; lineWorkers: number } | { role: 'lines'; threads: number };
 
 export function startWorker(settings: WorkerRole): Worker {
-  return new Worker(BOOT, { eval: true, workerData: { ...settings, entry: ENTRY } });
+  return startTypeScriptWorker(ENTRY, settings);
 }
 
 function sessionOptions(threads: number): ort.InferenceSession.SessionOptions {
