@@ -1,11 +1,12 @@
 /**
  * Invoice photos arriving together at POST /traceability/process-nfe, served on a local port
- * with the offline `ocr` reader and a temporary database: pages per minute, each page's
+ * with an offline reader (`paddle` unless told) and a temporary database: pages per minute, each page's
  * answer time, and how long a trivial GET /erp/version waits meanwhile.
  *
  *   npx tsx bench/readers/burst.ts
  *
- * Settings (environment): BENCH_WORKERS (1,2,4), BENCH_PHOTOS (4,8), BENCH_POLL_MS (25).
+ * Settings (environment): BENCH_READER (paddle or ocr), BENCH_WORKERS (1,2,4), BENCH_PHOTOS (4,8),
+ * BENCH_POLL_MS (25).
  * The version is polled from a worker thread with its own event loop, so a busy service
  * thread shows up as waiting and not as a late poll. "loop" is the service thread's own
  * event-loop delay (p99 and max): what the reader's work on it costs, apart from the
@@ -18,10 +19,11 @@ import path from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { SAMPLES_DIR } from '../../fixtures/readers/fixtureSet';
-import { createOcrReader } from '../../server/readers/ocr';
+import { createReader } from '../../server/readers';
 import { createTestApp, registerCompany } from '../../server/testing';
 
 const list = (value: string | undefined, fallback: number[]): number[] => (value ? value.split(',').map(Number) : fallback);
+const READER = process.env.BENCH_READER ?? 'paddle';
 const WORKERS = list(process.env.BENCH_WORKERS, [1, 2, 4]);
 const PHOTOS = list(process.env.BENCH_PHOTOS, [4, 8]);
 const POLL_MS = Number(process.env.BENCH_POLL_MS ?? 25);
@@ -84,7 +86,7 @@ interface BurstFigures {
 }
 
 async function burst(workers: number, counts: number[]): Promise<BurstFigures[]> {
-  const reader = createOcrReader({ workers });
+  const reader = createReader({ reader: READER, fixtureFile: null, ocrWorkers: workers, ai: null });
   const test = createTestApp({ reader });
   const server = serve({ fetch: test.app.fetch, port: 0, hostname: '127.0.0.1' });
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
@@ -149,7 +151,7 @@ async function main(): Promise<void> {
   const rows: BurstFigures[] = [];
   for (const workers of WORKERS) rows.push(...(await burst(workers, PHOTOS)));
   const s = (ms: number) => (ms / 1000).toFixed(1);
-  console.log(`\nInvoice photos at once on POST /process-nfe (Node ${process.version}, GET /erp/version every ${POLL_MS} ms)\n`);
+  console.log(`\nInvoice photos at once on POST /process-nfe (reader ${READER}, Node ${process.version}, GET /erp/version every ${POLL_MS} ms)\n`);
   console.log('| workers | photos | read ok | pages/min | first s | p50 s | p95 s | version p99 ms | version max ms | polls | loop p99 ms | loop max ms |');
   console.log('|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
   for (const r of rows) {

@@ -1,40 +1,15 @@
-import { accessKeyFields, findAccessKeys, isValidAccessKey } from '../parsing/accessKey';
+import { accessKeyFields, findAccessKeys } from '../parsing/accessKey';
 import { isValidCnpj } from '../parsing/cnpj';
-import { readCode128 } from '../ocr/barcodes';
 import type { TextLine } from '../layout/textLines';
 import type { TextBox } from '../layout/textBoxes';
 import type { EnginePool } from './enginePool';
-import { cropGrey, type GreyImage, type Rect } from './grey';
-import { enlargedCrop, greyPng } from './photo';
+import type { GreyImage } from './grey';
+import { enlargedCrop } from './photo';
 
 /** The invoice's access key: from its barcode, else from the 44 digits printed under it. */
 
 /** A DANFE prints its barcode and key in the top part of the page. */
 const KEY_AREA = 0.45;
-
-/**
- * Overlapping tiles over the page's top: zxing misses a small barcode in a page of text
- * that it finds in a tile.
- */
-function headerTiles(page: GreyImage): Rect[] {
-  const tiles: Rect[] = [];
-  const width = page.width / 2;
-  const height = page.height * 0.16;
-  for (let top = 0; top + height <= page.height * KEY_AREA + 1; top += height / 2) {
-    for (let left = 0; left + width <= page.width + 1; left += width / 2) tiles.push({ left, top, right: left + width, bottom: top + height });
-  }
-  return tiles;
-}
-
-/** The barcode read on the grey photo (more keys decode there than on the colour one), then on tiles of its top. */
-export async function keyFromBarcode(page: GreyImage): Promise<string | null> {
-  for (const image of [page, ...headerTiles(page).map((tile) => cropGrey(page, tile))]) {
-    const texts = await readCode128(await greyPng(image));
-    const key = texts.map((t) => t.replace(/\D/g, '')).find(isValidAccessKey);
-    if (key) return key;
-  }
-  return null;
-}
 
 /** A box that is a piece of the printed key: digits in groups, nothing else. */
 const KEY_PIECE = /^[\d\s.]{4,}$/;

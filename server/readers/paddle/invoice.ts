@@ -9,7 +9,8 @@ import { groupLines } from '../layout/textLines';
 import { INVOICE_UNREADABLE, INVOICE_WITHOUT_ITEMS } from '../ocr/invoicePhoto';
 import type { InvoiceReading, ReadResult } from '../../types';
 import type { TextBox } from '../layout/textBoxes';
-import { keyFromBarcode, keyFromCloserLook, keyFromLines } from './accessKey';
+import { accessKeyFromBarcode } from '../ocr/imageThreads';
+import { keyFromCloserLook, keyFromLines } from './accessKey';
 import type { EnginePool } from './enginePool';
 import { supplierName } from './header';
 import { readTableByHeads } from '../layout/tableByHeads';
@@ -49,7 +50,7 @@ async function orElse<T>(work: Promise<T>, fallback: T): Promise<T> {
 
 export async function readInvoicePage(pool: EnginePool, bytes: Uint8Array): Promise<ReadResult<InvoiceReading>> {
   const page = await loadPage(bytes);
-  const [boxes, barcodeKey] = await Promise.all([pool.read(page, { portuguese: true }), orElse(keyFromBarcode(page), null)]);
+  const [boxes, barcodeKey] = await Promise.all([pool.read(page, { portuguese: true }), orElse(accessKeyFromBarcode(page), null)]);
   const lines = groupLines(boxes);
   const table = readTableByHeads(boxes);
   // The header is what stands above the table's heads; without a table, the whole page.
