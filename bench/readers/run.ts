@@ -9,16 +9,19 @@ import { percentile, scoreInvoice, scoreLabel, scoreRecipe, type Tally } from '.
 /**
  * How well and how fast an offline reader reads a set of fixture photos.
  *
- *   npx tsx bench/readers/run.ts [dir] [--set samples|blind|DIR] [--both] [--reader ocr|paddle] [--workers N] [--verbose]
+ *   npx tsx bench/readers/run.ts [dir] [--set samples|varied|blind|DIR] [--both] [--reader ocr|paddle] [--workers N] [--verbose]
  *
- * samples: the generated set the readers are tuned on; blind: a second photo set with other
- * layouts, fonts and camera faults (fixtures/blind), to see how the readers generalise.
+ * samples: the generated set the readers were first tuned on; varied: a larger tuning set of
+ * many layouts, fonts and camera faults (npx tsx fixtures/varied/generate.ts writes it);
+ * blind: a third set made by other code (fixtures/blind), never tuned on, to see how the
+ * readers generalise.
  * --both reads the samples and then the blind set with the same warm reader.
  * Times are per photo with warm workers (one invoice is read first and not counted).
  */
 
 const SETS: Record<string, string> = {
   samples: SAMPLES_DIR,
+  varied: path.join(__dirname, '..', '..', 'fixtures', 'varied', 'photos'),
   blind: path.join(__dirname, '..', '..', 'fixtures', 'blind', 'photos'),
 };
 
