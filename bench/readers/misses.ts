@@ -14,7 +14,7 @@ const dir = path.resolve(process.argv[2] ?? '.');
 const only = process.argv[3];
 async function main() {
   const kind = process.env.BENCH_READER === 'ocr' ? 'ocr' : 'paddle';
-  const reader: DocumentReader = createReader({ reader: kind, ocrWorkers: 1 });
+  const reader: DocumentReader = createReader({ reader: kind, ocrWorkers: 1, fixtureFile: null, ai: null });
   for (const f of loadFixtures(dir)) {
     if (only && !path.basename(f.file).includes(only)) continue;
     const image: ImageInput = { bytes: readFileSync(f.file), mimeType: f.file.endsWith('.png') ? 'image/png' : 'image/jpeg' };
