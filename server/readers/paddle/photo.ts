@@ -45,3 +45,95 @@ export function joinedDots(page: GreyImage): Promise<GreyImage> {
   const image = sharp(page.data, { raw: { width: page.width, height: page.height, channels: 1 } }).blur(1).erode(1).normalise();
   return fromSharp(image);
 }
+
+/** Photos of a label or a page are seldom turned further than this, in degrees. */
+const MAX_TILT = 12;
+const TILT_STEP = 0.25;
+/** The tilt is measured on a copy about this wide: enough for lines of text, and quick. */
+const TILT_SIDE = 640;
+
+/**
+ * How many degrees the text of the page climbs to the right (negative: falls), from the
+ * projection of its horizontal edges: along the text's own direction the tops and bottoms of
+ * letters pile up into a few rows, so the rows' profile is sharpest at the right angle. With
+ * `within` (the boxes of a first reading) only the text is measured, not the borders of the
+ * label or the stripes of what it lies on, which are often turned otherwise. The recogniser
+ * reads level crops of each box: a tilted line cut as a level box mixes in its neighbours.
+ */
+export function tiltDegrees(page: GreyImage, within?: Rect[]): number {
+  const step = Math.max(1, Math.floor(Math.max(page.width, page.height) / TILT_SIDE));
+  const width = Math.floor(page.width / step);
+  const height = Math.floor(page.height / step);
+  if (width < 8 || height < 8) return 0;
+  const inside = new Uint8Array(width * height);
+  if (within && within.length > 0) {
+    for (const r of within) {
+      const x0 = Math.max(0, Math.floor(r.left / step));
+      const x1 = Math.min(width, Math.ceil(r.right / step));
+      for (let y = Math.max(0, Math.floor(r.top / step)); y < Math.min(height, Math.ceil(r.bottom / step)); y++) inside.fill(1, y * width + x0, y * width + x1);
+    }
+  } else {
+    inside.fill(1);
+  }
+  const at = (x: number, y: number): number => page.data[y * step * page.width + x * step];
+  // Vertical differences, the strongest tenth of them: edges of strokes, not grain.
+  const edge = new Float32Array(width * height);
+  const counts = new Uint32Array(256);
+  let total = 0;
+  for (let y = 1; y < height - 1; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!inside[y * width + x]) continue;
+      const d = Math.abs(at(x, y + 1) - at(x, y - 1));
+      edge[y * width + x] = d;
+      counts[d]++;
+      total++;
+    }
+  }
+  let floor = 255;
+  for (let seen = 0; floor > 0 && seen + counts[floor] < total * 0.1; floor--) seen += counts[floor];
+  floor = Math.max(12, floor);
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const ws: number[] = [];
+  for (let i = 0; i < edge.length; i++) {
+    if (edge[i] < floor) continue;
+    xs.push((i % width) - width / 2);
+    ys.push(Math.floor(i / width));
+    ws.push(edge[i]);
+  }
+  if (xs.length === 0) return 0;
+  const reach = Math.ceil(width * Math.tan((MAX_TILT * Math.PI) / 180)) + 2;
+  const rows = new Float64Array(height + 2 * reach);
+  let best = 0;
+  let bestScore = -1;
+  for (let degrees = -MAX_TILT; degrees <= MAX_TILT + 1e-9; degrees += TILT_STEP) {
+    const slope = Math.tan((degrees * Math.PI) / 180);
+    rows.fill(0);
+    for (let k = 0; k < xs.length; k++) rows[Math.round(ys[k] + xs[k] * slope) + reach] += ws[k];
+    let score = 0;
+    for (const r of rows) score += r * r;
+    // Nearer level wins a near tie: a page with no clear lines is left as it is.
+    if (score > bestScore * (Math.abs(degrees) < Math.abs(best) ? 0.999 : 1.001)) {
+      best = degrees;
+      bestScore = score;
+    }
+  }
+  return best;
+}
+
+/** The page turned by `degrees` (as tiltDegrees measures them) so its text runs level; the corners filled with the page's median grey. */
+export function levelled(page: GreyImage, degrees: number): Promise<GreyImage> {
+  const sample = Uint8Array.from(page.data.filter((_, i) => i % 97 === 0)).sort();
+  const grey = sample.length > 0 ? sample[Math.floor(sample.length / 2)] : 128;
+  const image = sharp(page.data, { raw: { width: page.width, height: page.height, channels: 1 } }).rotate(degrees, {
+    background: { r: grey, g: grey, b: grey },
+  });
+  return fromSharp(image);
+}
+
+/** Light print on dark plastic as dark print on light, as the models were trained on. */
+export function inverted(page: GreyImage): GreyImage {
+  const data = new Uint8Array(page.data.length);
+  for (let i = 0; i < data.length; i++) data[i] = 255 - page.data[i];
+  return { width: page.width, height: page.height, data };
+}

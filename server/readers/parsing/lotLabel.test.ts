@@ -1,4 +1,4 @@
-import { findLotAndExpiry } from './lotLabel';
+import { expiryOf, findLotAndExpiry, lotOf } from './lotLabel';
 
 describe('findLotAndExpiry', () => {
   it.each([
@@ -46,6 +46,12 @@ describe('findLotAndExpiry', () => {
     // no separators, right after the mark
     ['LOTE 5510 VAL 150825', '5510', '15/08/2025'],
     ['L:5510 VAL: 15 08 2025', '5510', '15/08/2025'],
+    // the V of VENC read as U or L, an expiry mark glued to a month name
+    ['LOTE:091745V UENC. 08.06.26', '091745V', '08/06/2026'],
+    ['L: 9368-S FAB 21/07/25 LENC: 01/05/2026', '9368-S', '01/05/2026'],
+    ['LOTE:1879-V EMB:20.07.2025 VALFEV/2026', '1879-V', '28/02/2026'],
+    // a lot read in lower case
+    ['L 62c89 FAB.21.07.2026 VALIDADE: 02.10.27', '62C89', '02/10/2027'],
   ])('%j', (text, lote, validade) => {
     expect(findLotAndExpiry(text)).toEqual({ lote, validade });
   });
@@ -59,6 +65,14 @@ describe('findLotAndExpiry', () => {
     ['digits without separators and no mark', 'EAN 7891234 150825'],
   ])('leaves both empty with %s', (_case, text) => {
     expect(findLotAndExpiry(text)).toEqual({ lote: '', validade: '' });
+  });
+
+  it.each([
+    ['LOTE: 4471 VAL 15/08/27', true, true],
+    ['L0663T 01/02/2026', false, false],
+    ['FAB 01/02/24 VENC 01/08/25', false, true],
+  ])('tells whether %j was read under a mark', (text, lotMarked, expiryMarked) => {
+    expect([lotOf(text).marked, expiryOf(text).marked]).toEqual([lotMarked, expiryMarked]);
   });
 
   it('does not take VAL for a lot mark nor the expiry date for a lot', () => {

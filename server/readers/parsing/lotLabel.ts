@@ -16,7 +16,7 @@ const LOT_MARKS = [
 const BARE_LOT = /(?<![\p{L}\d])(L[O\d]\d{2,}[A-Z0-9]*)(?![\p{L}\d])/gu;
 
 const EXPIRY_MARK =
-  /(?<![\p{L}\d])(?:VALIDADE|VALID|VAL|VAI|VA1|V4L|VENCIMENTO|VENCE|VENC|VCTO|VCT|V(?=\s?[:.])|CONSUMIR\s+(?:PREFERENCIALMENTE\s+)?(?:AT[ÉE]|ANTES\s+DE))(?![\p{L}])/giu;
+  /(?<![\p{L}\d])(?:VALIDADE|VALID|VAL|VAI|VA1|V4L|VENCIMENTO|VENCE|VENC|[UL]ENC(?=\s?[:.])|VCTO|VCT|V(?=\s?[:.])|CONSUMIR\s+(?:PREFERENCIALMENTE\s+)?(?:AT[ÉE]|ANTES\s+DE))(?![\p{L}])/giu;
 
 const MADE_MARK = /(?<![\p{L}\d])(?:FABRICA[ÇC][ÃA]O|FAB|EMBALAGEM|EMB|PRODU[ÇC][ÃA]O|F(?=\s?[:.]))(?![\p{L}])/giu;
 
@@ -35,6 +35,9 @@ const NAMED_MONTH = new RegExp(
   String.raw`(?<![\p{L}\d])(?:(\d{1,2})\s?[./-]?\s?)?(${MONTH_NAMES.map(([name]) => name).join('|')})(?![\p{L}])\.?\s?[./-]?\s?(\d{4}|\d{2})(?!\d)`,
   'giu',
 );
+
+/** An expiry mark a stamp or coder prints glued to a month name ("VALFEV/2026"). */
+const MONTH_AFTER_MARK = new RegExp(String.raw`(VAL|VENC)(?=(?:${MONTH_NAMES.map(([name]) => name).join('|')})\s?[./-]?\s?\d{2})`, 'gu');
 
 function monthNumber(name: string): number {
   const upper = name.toUpperCase();
@@ -56,7 +59,7 @@ function numericMonths(text: string): string {
  * letters a dot-matrix print turns digits into put back.
  */
 function labelText(text: string): string {
-  return numericMonths(text.replace(GLUED_MARK, ' ')).replace(DATE_LIKE, (date) =>
+  return numericMonths(text.replace(GLUED_MARK, ' ').replace(MONTH_AFTER_MARK, '$1 ')).replace(DATE_LIKE, (date) =>
     (date.match(/\d/g) ?? []).length >= 3 ? date.replace(/ /g, '').replace(/[Oo]/g, '0').replace(/[Il]/g, '1') : date,
   );
 }
@@ -73,19 +76,32 @@ function zeroesNextToDigits(lot: string): string {
   return lot.replace(/O(?=\d)|(?<=\d)O/g, '0');
 }
 
+/** A value found on a label, and whether a mark stood before it (else it is a guess). */
+export interface LabelValue {
+  value: string;
+  marked: boolean;
+}
+
+const NONE: LabelValue = { value: '', marked: false };
+
 /** The lot number after LOTE, LOT, L:, L. or L; a lot holds at least one digit. Empty when none. */
 export function findLot(label: string): string {
+  return lotOf(label).value;
+}
+
+/** The lot as findLot reads it, marked unless it is a bare code that starts with L. */
+export function lotOf(label: string): LabelValue {
   const text = labelText(label);
   const dates = findDates(text);
   for (const mark of LOT_MARKS) {
     for (const m of text.matchAll(mark)) {
       const value = m[1];
       const valueStart = (m.index ?? 0) + m[0].length - value.length;
-      if (/\d/.test(value) && !startsDate(dates, valueStart)) return zeroesNextToDigits(value);
+      if (/\d/.test(value) && !startsDate(dates, valueStart)) return { value: zeroesNextToDigits(value.toUpperCase()), marked: true };
     }
   }
-  for (const m of text.matchAll(BARE_LOT)) return zeroesNextToDigits(m[1]);
-  return '';
+  for (const m of text.matchAll(BARE_LOT)) return { value: zeroesNextToDigits(m[1]), marked: false };
+  return NONE;
 }
 
 /** A date that starts soon after one of the marks, with no digit in between. */
@@ -105,18 +121,23 @@ function datesAfter(text: string, mark: RegExp, dates: FoundDate[]): FoundDate[]
  * one when there are several). Empty when none.
  */
 export function findExpiry(label: string): string {
+  return expiryOf(label).value;
+}
+
+/** The expiry as findExpiry reads it, marked when an expiry mark stood before it. */
+export function expiryOf(label: string): LabelValue {
   const text = labelText(label);
   const dates = findDates(text);
   const marked = datesAfter(text, EXPIRY_MARK, dates);
-  if (marked.length > 0) return marked[0].value;
+  if (marked.length > 0) return { value: marked[0].value, marked: true };
   const shortMonth = monthAfterMark(text);
-  if (shortMonth) return shortMonth;
+  if (shortMonth) return { value: shortMonth, marked: true };
   const compact = compactAfterMark(text);
-  if (compact) return compact;
+  if (compact) return { value: compact, marked: true };
   const made = new Set(datesAfter(text, MADE_MARK, dates));
   const lone = dates.filter((d) => !made.has(d));
-  if (lone.length === 0) return '';
-  return lone.reduce((latest, d) => (dayKey(d.value) > dayKey(latest.value) ? d : latest)).value;
+  if (lone.length === 0) return NONE;
+  return { value: lone.reduce((latest, d) => (dayKey(d.value) > dayKey(latest.value) ? d : latest)).value, marked: false };
 }
 
 /** "VAL: 03/26": a month and a two-digit year, read as such only right after an expiry mark. */

@@ -43,6 +43,12 @@ describe('parseRecipeLine', () => {
     ['Manteiga ..... 5009', 'Manteiga', 0.5],
     ['Sal | 20 g', 'Sal', 0.02],
     ["Cenoura' ... 300 g", 'Cenoura', 0.3],
+    // the "de" glued to the unit or the name
+    ['300gde fubá', 'fubá', 0.3],
+    ['50gdemanteiga', 'manteiga', 0.05],
+    ['2.5kgde farinha de trigo', 'farinha de trigo', 2.5],
+    // the list's heading joined to the first ingredient
+    ['Ingredientes: 2,5 kg de farinha de trigo', 'farinha de trigo', 2.5],
   ])('%s', (line, name, weight) => {
     expect(parseRecipeLine(line)).toEqual({ name, weight });
   });
@@ -51,6 +57,7 @@ describe('parseRecipeLine', () => {
     'Ingredientes:',
     'Asse a 180 °C por 40 minutos.',
     'Rendimento: 3,92 kg',
+    'Rende 2 kg',
     'Total 2 kg',
     '500 g',
     '',

@@ -8,7 +8,8 @@ const UNIT = String.raw`(kgs|kgr|kg|k[qj9]|quilos?|gramas?|grs|gr|gq|g|q)`;
 /** A number; one that starts with its comma (",5 kg") only where no leader dot stands before it. */
 const AMOUNT = String.raw`(\d+(?:[.,]\d+)*|(?<![.,\d])[.,]\d+)`;
 const NAME_THEN_WEIGHT = new RegExp(String.raw`^(.*?\p{L}.*?)[\s.:=…_–—-]*?${AMOUNT}\s*${UNIT}[.;,]?$`, 'iu');
-const WEIGHT_THEN_NAME = new RegExp(String.raw`^${AMOUNT}\s*${UNIT}\.?\s+(?:de\s+)?(.*\p{L}.*)$`, 'iu');
+/** "500 g de açúcar"; handwriting OCR often glues the "de" to the unit or the name ("300gde fubá"). */
+const WEIGHT_THEN_NAME = new RegExp(String.raw`^${AMOUNT}\s*${UNIT}\.?(?:\s+(?:de\s+)?|de\s*)(.*\p{L}.*)$`, 'iu');
 
 /** Handwriting OCR sets the decimals of kilograms apart: "2, 5 kg" and "2 ,5 kg" are 2,5 kg. */
 const SPLIT_DECIMALS = /(\d)(?:\s+([.,])\s*|([.,])\s+)(\d{1,3}\s*(?:k|quilo))/giu;
@@ -23,7 +24,10 @@ const METHOD_HEADING = /^(?:modo\s+de\s+(?:preparo|fazer)|preparo|instru[çc][õ
 const LIST_MARK = /^(?:[-–—•*·>]+\s*|\d{1,2}[.)]\s+)/u;
 
 /** Lines that carry a weight but are not an ingredient. */
-const NOT_AN_INGREDIENT = /^(?:rendimento|total|peso\s+total|peso\s+do\s+lote)\b/iu;
+const NOT_AN_INGREDIENT = /^(?:rendimento|rende|total|peso\s+total|peso\s+do\s+lote)\b/iu;
+
+/** The list's heading, which OCR may join to the first ingredient beside or below it. */
+const INGREDIENTS_HEADING = /^ingredientes\s*:?\s*/iu;
 
 /** A weight written with its unit ("1,5 kg", "500 g", "0.25kg") in kilograms, or null. */
 export function parseWeightKg(text: string): number | null {
@@ -59,7 +63,7 @@ function weightAsWritten(text: string): string {
 
 /** One ingredient from a line ("Farinha de trigo ..... 1,5 kg", "500 g de açúcar"), or null. */
 export function parseRecipeLine(line: string): RecipeLine | null {
-  const text = weightAsWritten(line.trim().replace(LIST_MARK, '').trim())
+  const text = weightAsWritten(line.trim().replace(INGREDIENTS_HEADING, '').replace(LIST_MARK, '').trim())
     .replace(SPLIT_DECIMALS, (_m, whole: string, before: string | undefined, after: string | undefined, rest: string) => `${whole}${before ?? after}${rest}`);
   let name: string;
   let weight: number | null;
