@@ -132,9 +132,15 @@ describe('readTableByHeads', () => {
     ['O read as zero', ['C0D.', 'DESCRIÇÃ0', 'NCM', 'QUANT', 'VALOR UNIT', 'VALOR T0TAL']],
     ['letters missing from the alphabet left out', ['CÓDIGO PRODUTO', 'DESCRIO DO PRODUTO / SERVIO', 'NCM/SH', 'QUANT', 'VALORUNIT', 'VALORTOTAL']],
     ['one head glued to the next', ['CÓD.', 'DESCRIÇÃO', 'NCM/SH', 'QTD', 'V.UNIT', 'V.TOTAL']],
+    ['long forms', ['CÓD. PROD.', 'DESCRIÇÃO DO PRODUTO/SERVIÇO', 'NCM', 'QTD.', 'V. UNITÁRIO', 'VALOR LÍQUIDO']],
   ])('matches heads as OCR reads them: %s', (_case, heads) => {
     const { cols, rows } = reordered([0, 1, 2, 6, 7, 8], heads);
     expect(fields(readTableByHeads(table(cols, rows)))).toEqual(EXPECTED);
+  });
+
+  it('leaves the line numbers of an ITEM column out of the code', () => {
+    const cols = columns([['ITEM', 40, 'centre'], ...DANFE.map((c): [string, number, Col['align']] => [c.head as string, c.width, c.align])]);
+    expect(fields(readTableByHeads(table(cols, ROWS.map((r, i) => [`00${i + 1}`, ...r]))))).toEqual(EXPECTED);
   });
 
   it('splits a name glued to its NCM at the blank before the column', () => {
@@ -187,6 +193,12 @@ describe('readTableByHeads', () => {
     expect(fields(readTableByHeads(turned(table(DANFE, ROWS), degrees)))).toEqual(EXPECTED);
   });
 
+  it('reads a table tilted otherwise than the level header above it (a photo taken at an angle)', () => {
+    const header = Array.from({ length: 8 }, (_v, i) => [0, 1, 2, 3].map((k) => box(`CAMPO ${i}${k}`, 40 + 300 * k, 60 + 30 * i))).flat();
+    const tilted = turned(table(DANFE, ROWS), 6).map((b) => ({ ...b, top: b.top + 60, bottom: b.bottom + 60 }));
+    expect(fields(readTableByHeads([...header, ...tilted]))).toEqual(EXPECTED);
+  });
+
   it.each([
     ['DADOS ADICIONAIS', [box('DADOS ADICIONAIS', 40, 560)]],
     ['CÁLCULO DO ISSQN', [box('CÁLCULO DO ISSQN', 40, 560), box('123,45', 700, 560)]],
@@ -200,6 +212,59 @@ describe('readTableByHeads', () => {
   it('marks a line whose numbers do not add up', () => {
     const rows = [ROWS[0].map((c) => (c === '36,82' ? '99,99' : c))];
     expect(readTableByHeads(table(DANFE, rows))?.rows[0].consistent).toBe(false);
+  });
+
+  describe('heads too small to read', () => {
+    /** The heads as a blurred photo reads them: letters, none of them a head. */
+    const blurred = (boxes: TextBox[]): TextBox[] => boxes.map((b) => (b.top < 430 ? { ...b, text: 'XKWQ' } : b));
+    const ITEM = columns([['ITEM', 40, 'centre'], ...DANFE.map((c): [string, number, Col['align']] => [c.head as string, c.width, c.align])]);
+
+    it.each([
+      ['the usual layout', DANFE, ROWS],
+      ['an item number before the code', ITEM, ROWS.map((r, i) => [`00${i + 1}`, ...r])],
+      ['description first, code after it', reordered([1, 0, 6, 7, 8, 2, 3, 4, 5]).cols, reordered([1, 0, 6, 7, 8, 2, 3, 4, 5]).rows],
+    ])('reads the columns off the lines that add up: %s', (_case, cols, rows) => {
+      expect(fields(readTableByHeads(blurred(table(cols, rows))))).toEqual(EXPECTED);
+    });
+
+    it('reads a page turned by 4°', () => {
+      expect(fields(readTableByHeads(turned(blurred(table(DANFE, ROWS)), 4)))).toEqual(EXPECTED);
+    });
+
+    it('reads a table tilted more steeply than the level header above it', () => {
+      const header = Array.from({ length: 8 }, (_v, i) => [0, 1, 2, 3].map((k) => box(`CAMPO ${i}${k}`, 40 + 300 * k, 60 + 30 * i))).flat();
+      const tilted = turned(blurred(table(DANFE, ROWS)), 7).map((b) => ({ ...b, top: b.top + 60, bottom: b.bottom + 60 }));
+      expect(fields(readTableByHeads([...header, ...tilted]))).toEqual(EXPECTED);
+    });
+
+    it('keeps a first line that does not add up, and the wrapped description of the last', () => {
+      const rows = [ROWS[0].map((c) => (c === '36,82' ? '38,82' : c)), ROWS[1], ROWS[2], ['', 'LATA', '', '', '', '', '', '', '', '', '', '']];
+      const t = readTableByHeads(blurred(table(DANFE, rows)));
+      expect(fields(t)?.map((r) => [r.code, r.name, r.consistent])).toEqual([
+        ['83503', 'FARINHA DE TRIGO INTEGRAL 5KG', false],
+        ['ACU-0272', 'AÇÚCAR REFINADO 5KG', true],
+        ['7891234567895', 'ÓLEO DE SOJA 900ML LATA', true],
+      ]);
+      expect(t?.headBottom).toBe(430);
+    });
+
+    it('keeps a first line whose numbers stand apart, a little lower than its description', () => {
+      const boxes = blurred(table(DANFE, ROWS)).map((b) => (b.left > DANFE[2].left && b.top === 430 ? { ...b, top: b.top + 10, bottom: b.bottom + 10 } : b));
+      expect(fields(readTableByHeads(boxes))).toEqual(EXPECTED);
+    });
+
+    it('ends after the last product line: a garbled block title and its amounts are not a product', () => {
+      const after = [box('CMCILODOMPOITD', 40, 560), box('5.563,86', 380, 590), box('708,12', 700, 590), box('7.312,01', 900, 590)];
+      expect(fields(readTableByHeads([...blurred(table(DANFE, ROWS)), ...after]))?.map((r) => r.code)).toEqual(['83503', 'ACU-0272', '7891234567895']);
+    });
+  });
+
+  // The engine's boxes start a few pixels apart: the lower line may start further left.
+  it('reads a description wrapped inside its cell top line first', () => {
+    const boxes = table(DANFE, [ROWS[0]]).flatMap((b) =>
+      b.text === 'FARINHA DE TRIGO INTEGRAL 5KG' ? [box('FARINHA DE TRIGO', b.left + 3, 424), box('INTEGRAL 5KG', b.left, 442)] : [b],
+    );
+    expect(fields(readTableByHeads(boxes))?.map((r) => r.name)).toEqual(['FARINHA DE TRIGO INTEGRAL 5KG']);
   });
 
   it('is null without a product table', () => {

@@ -1,6 +1,6 @@
-import { checkLine, usualDecimals, type RawItemRow } from '../parsing/itemRows';
+import { checkLine, numberReadings, usualDecimals, type RawItemRow } from '../parsing/itemRows';
 import type { TextBox } from './textBoxes';
-import { groupLines, pageSlope, type TextLine } from './textLines';
+import { groupLines, lineSlope, pageSlope, type TextLine } from './textLines';
 
 export type ItemField = 'code' | 'name' | 'quantity' | 'unitPrice' | 'total';
 
@@ -51,8 +51,8 @@ const HEADS: [HeadKind, string[]][] = [
     ],
   ],
   ['quantity', ['QUANT', 'QTD', 'QTDE', 'QUANTIDADE', 'QUANTID', 'QUANT COM', 'QTD COM']],
-  ['unitPrice', ['VALOR UNIT', 'V UNIT', 'VL UNIT', 'VLR UNIT', 'VALOR UNITÁRIO', 'V UNITÁRIO', 'VL UNITÁRIO', 'PREÇO UNIT', 'PREÇO UNITÁRIO', 'VALOR UNIT COM']],
-  ['total', ['VALOR TOTAL', 'V TOTAL', 'VL TOTAL', 'VLR TOTAL', 'TOTAL', 'VALOR LÍQUIDO', 'V LÍQUIDO', 'VL LÍQUIDO']],
+  ['unitPrice', ['VALOR UNIT', 'V UNIT', 'VL UNIT', 'VLR UNIT', 'VALOR UNITÁRIO', 'V UNITÁRIO', 'VL UNITÁRIO', 'VLR UNITÁRIO', 'PREÇO UNIT', 'PREÇO UNITÁRIO', 'VALOR UNIT COM', 'V UNIT COM']],
+  ['total', ['VALOR TOTAL', 'V TOTAL', 'VL TOTAL', 'VLR TOTAL', 'TOTAL', 'VALOR LÍQUIDO', 'V LÍQUIDO', 'VL LÍQUIDO', 'VLR LÍQUIDO', 'V LÍQ', 'VL LÍQ']],
   ['unit', ['UN', 'UNID', 'UNIDADE', 'UND', 'UN COM', 'UNID COM']],
   [
     'other',
@@ -89,6 +89,10 @@ const HEADS: [HeadKind, string[]][] = [
       'VALOR ICMS ST',
       'V ICMS ST',
       'CEST',
+      // The line's number in the table (001, 002…), printed before the code on some layouts.
+      'ITEM',
+      'Nº ITEM',
+      'SEQ',
     ],
   ],
 ];
@@ -269,6 +273,8 @@ interface HeadBlock {
   heads: Head[];
   /** The lines the heads stand on. */
   lines: Set<number>;
+  /** Heads found from the product lines themselves: the table ends soon after the last line that adds up. */
+  lastChecked?: number;
 }
 
 /** Whether the heads make a product table's head line: a description or a code, and other columns. */
@@ -298,6 +304,143 @@ function findHeads(lines: Word[][]): HeadBlock | null {
     if (!best || chosen.heads.length > best.heads.length) best = chosen;
   });
   return best;
+}
+
+/** A number as a DANFE prints it, with its separators ("1.733,0000", "2.125.35", "6"). */
+const NUMBER_WORD = /^\d{1,3}(?:[.,]\d{3})*(?:[.,]\d{1,4})?$|^\d+(?:[.,]\d{1,4})?$/;
+/** An item number, a fiscal code (NCM, CST, CFOP): digits without separators. */
+const PLAIN_DIGITS = /^\d+$/;
+const CENT = 0.011;
+
+/** The value of a number read as printed (comma or dot for the decimals), or null. */
+function plainValues(text: string): number[] {
+  if (!NUMBER_WORD.test(text)) return [];
+  return numberReadings(text, null)
+    .filter((r) => r.cost <= 1)
+    .map((r) => r.value);
+}
+
+interface Checked {
+  quantity: number;
+  unitPrice: number;
+  total: number;
+}
+
+/**
+ * The quantity, unit price and total of a product line: three numbers in that order whose
+ * product adds up, the closest together first (the discount may stand between price and
+ * total, and a tax base repeating the total stands after it).
+ */
+function checkedTriple(texts: string[]): Checked | null {
+  const values = texts.map(plainValues);
+  let best: (Checked & { spread: number }) | null = null;
+  for (let q = 0; q < texts.length; q++) {
+    for (let p = q + 1; p < texts.length; p++) {
+      for (let t = p + 1; t < texts.length; t++) {
+        const spread = t - q;
+        if (best && spread >= best.spread) continue;
+        const fits = values[q].some((qv) => qv > 0 && values[p].some((pv) => pv > 0 && values[t].some((tv) => tv >= 0.01 && Math.abs(qv * pv - tv) <= CENT)));
+        if (fits) best = { quantity: q, unitPrice: p, total: t, spread };
+      }
+    }
+  }
+  return best && { quantity: best.quantity, unitPrice: best.unitPrice, total: best.total };
+}
+
+const letters = (text: string): number => (text.match(/\p{L}/gu) ?? []).length;
+/** A product code: a word of digits and letters with a digit, or a long run of digits (an EAN). */
+const CODE_WORD = /^(?=.*\d)[\p{L}\d][\p{L}\d.\-/]{2,}$/u;
+const UNIT_WORD = /^(?:UN|UND|UNID|KG|G|GR|L|LT|ML|CX|PCT|PC|PÇ|SC|FD|BD|BDJ|DZ|PAR|M|M2|M3|GL|LATA|FR|TB|RL|KIT)$/i;
+
+interface Span {
+  left: number;
+  right: number;
+}
+
+/** What each word of a line that adds up stands for. */
+function rolesOf(line: Word[], boxOf: Map<Word, number>): Map<HeadKind, Span[]> | null {
+  const words = [...line].sort((a, b) => a.left - b.left);
+  const triple = checkedTriple(words.map((w) => w.text));
+  if (!triple) return null;
+  const roles = new Map<HeadKind, Span[]>();
+  const add = (kind: HeadKind, span: Span): void => {
+    roles.set(kind, [...(roles.get(kind) ?? []), { left: span.left, right: span.right }]);
+  };
+  // The description: the box with the most letters before the quantity.
+  const before = words.slice(0, triple.quantity);
+  const boxes = [...new Set(before.map((w) => boxOf.get(w) ?? -1))];
+  // A unit (PCT, UN) is letters too, but never a description.
+  const lettersOf = (b: number): number => before.filter((w) => boxOf.get(w) === b).reduce((s, w) => s + (/\d/.test(w.text) || UNIT_WORD.test(w.text) ? 0 : letters(w.text)), 0);
+  const nameBox = boxes.reduce((a, b) => (lettersOf(b) > lettersOf(a) ? b : a), boxes[0] ?? -1);
+  if (nameBox < 0 || lettersOf(nameBox) < 3) {
+    // The description stands on another line (a steep tilt): the numbers still show the columns.
+    add('quantity', words[triple.quantity]);
+    add('unitPrice', words[triple.unitPrice]);
+    add('total', words[triple.total]);
+    return roles;
+  }
+  let nameWords = before.filter((w) => boxOf.get(w) === nameBox);
+  // A code read into the description's box, at its start.
+  let code: Word | null = null;
+  if (nameWords.length > 1 && CODE_WORD.test(nameWords[0].text) && /\d{3}/.test(nameWords[0].text)) [code, ...nameWords] = nameWords;
+  const nameStart = words.indexOf(nameWords[0]);
+  const nameEnd = words.indexOf(nameWords[nameWords.length - 1]);
+  add('name', { left: nameWords[0].left, right: nameWords[nameWords.length - 1].right });
+  if (!code) {
+    // The code stands just before the description; else, on layouts that start with the description, just after it.
+    // Words standing over or under the description are its wrapped part, not a code.
+    const apart = (w: Word): boolean => !nameWords.some((n) => overlapX(n, w));
+    const left = words.slice(0, nameStart).filter(apart).at(-1);
+    const right = words.slice(nameEnd + 1, triple.quantity).find(apart);
+    if (left && CODE_WORD.test(left.text)) code = left;
+    else if (!words.slice(0, nameStart).some(apart) && right && right !== words[triple.quantity] && CODE_WORD.test(right.text) && !(PLAIN_DIGITS.test(right.text) && right.text.length <= 8)) code = right;
+  }
+  if (code) add('code', code);
+  add('quantity', words[triple.quantity]);
+  add('unitPrice', words[triple.unitPrice]);
+  add('total', words[triple.total]);
+  const taken = new Set([...nameWords, code, words[triple.quantity], words[triple.unitPrice], words[triple.total]]);
+  for (const w of words) if (!taken.has(w)) add(UNIT_WORD.test(w.text) ? 'unit' : 'other', w);
+  return roles;
+}
+
+/**
+ * Heads standing in for those too small or blurred to read: the columns of the product
+ * lines whose numbers add up, each field where most of those lines have it.
+ */
+function headsFromBody(lines: Word[][], boxOf: Map<Word, number>): HeadBlock | null {
+  const checked = lines.map((line) => rolesOf(line, boxOf));
+  const at = checked.map((r, i) => (r ? i : -1)).filter((i) => i >= 0);
+  if (at.length === 0) return null;
+  const middle = (spans: Span[]): Span => ({ left: median(spans.map((s) => s.left)), right: median(spans.map((s) => s.right)) });
+  const heads: Head[] = [];
+  const bottom = Math.min(...lines[at[0]].map((w) => w.source.top));
+  const named = at.filter((i) => checked[i]?.has('name')).length;
+  // Random numbers of a single line elsewhere on the page may add up too: a table without
+  // a description takes two lines.
+  if (named === 0 && at.length < 2) return null;
+  const fields: HeadKind[] = ['code', 'name', 'quantity', 'unitPrice', 'total'];
+  for (const kind of fields) {
+    const spans = at.flatMap((i) => checked[i]?.get(kind) ?? []);
+    // The code is looked for beside a description: a column when most described lines have one.
+    if (kind === 'code' && spans.length * 2 < named) continue;
+    if (spans.length > 0) heads.push({ kind, ...middle(spans), bottom });
+  }
+  // The other columns (tax codes, unit, discount, taxes), where they do not cross a field's.
+  const others = at
+    .flatMap((i) => [...(checked[i]?.get('other') ?? []), ...(checked[i]?.get('unit') ?? [])])
+    .sort((a, b) => a.left - b.left);
+  const groups: Span[][] = [];
+  for (const span of others) {
+    const last = groups.at(-1);
+    if (last && last.some((s) => overlapX(s, span))) last.push(span);
+    else groups.push([span]);
+  }
+  for (const group of groups) {
+    const span = middle(group);
+    if (group.length * 2 >= at.length && !heads.some((h) => overlapX(h, span))) heads.push({ kind: 'other', ...span, bottom });
+  }
+  return { heads, lines: new Set([at[0] - 1]), lastChecked: at[at.length - 1] };
 }
 
 interface Column {
@@ -367,12 +510,30 @@ function cellsOf(columns: Column[], boxes: { box: TextBox; source: TextBox }[]):
     const words = cells[k].sort((a, b) => a.left - b.left);
     if (words.length > 1 && words.slice(1).every((w) => /\p{L}{2}/u.test(w.text))) cells[name].unshift(...words.splice(1));
   });
-  return cells.map((c) => c.sort((a, b) => a.left - b.left));
+  return cells.map(readingOrder);
+}
+
+/**
+ * The words of a cell as read: a description wrapped inside its cell stands on two lines
+ * of one row, the upper line first; each line left to right.
+ */
+const overlapX = (a: Span, b: Span): boolean => a.left < b.right && b.left < a.right;
+
+function readingOrder(words: Word[]): Word[] {
+  const lines: Word[][] = [];
+  for (const word of [...words].sort((a, b) => a.top - b.top)) {
+    // Words one over the other never share a line, however tall a tilted photo makes their boxes.
+    const line = lines.find((l) => Math.abs(l[0].top - word.top) < 0.6 * Math.min(l[0].bottom - l[0].top, word.bottom - word.top) && !l.some((w) => overlapX(w, word)));
+    if (line) line.push(word);
+    else lines.push([word]);
+  }
+  // Only words that stand over one another make two lines; side by side they read left to right.
+  const stacked = lines.length > 1 && lines.every((l, k) => k === 0 || l.some((w) => lines[k - 1].some((u) => overlapX(u, w))));
+  return stacked ? lines.flatMap((l) => l.sort((a, b) => a.left - b.left)) : [...words].sort((a, b) => a.left - b.left);
 }
 
 /** The page turned so that its lines run level: boxes moved about their centres. */
-function straighten(boxes: TextBox[]): { box: TextBox; source: TextBox }[] {
-  const slope = pageSlope(groupLines(boxes));
+function straighten(boxes: TextBox[], slope: number): { box: TextBox; source: TextBox }[] {
   if (Math.abs(slope) < 0.003) return boxes.map((box) => ({ box, source: box }));
   const a = Math.atan(slope);
   const [cos, sin] = [Math.cos(a), Math.sin(a)];
@@ -386,15 +547,37 @@ function straighten(boxes: TextBox[]): { box: TextBox; source: TextBox }[] {
   });
 }
 
-/** The product table read by its column heads, wherever they stand; null when no heads are found. */
+/**
+ * The product table read by its column heads, wherever they stand; without heads that can
+ * be read, by the columns of its lines that add up. Null when neither is found.
+ */
 export function readTableByHeads(boxes: TextBox[]): HeadedTable | null {
-  const straight = straighten(boxes.filter((b) => b.text.trim() !== ''));
+  const kept = boxes.filter((b) => b.text.trim() !== '');
+  const slope = pageSlope(groupLines(kept));
+  const first = readAtSlope(kept, slope);
+  // A photo taken at an angle tilts its table otherwise than its header or its margins:
+  // the table is read again turned by its own lines' slope.
+  if (!first || first.slope === null || Math.abs(first.slope - slope) < 0.01) return first?.table ?? null;
+  const second = readAtSlope(kept, first.slope);
+  const adding = (t: HeadedTable): number => t.rows.filter((r) => r.consistent).length;
+  return second && adding(second.table) >= adding(first.table) ? second.table : first.table;
+}
+
+function readAtSlope(boxes: TextBox[], slope: number): { table: HeadedTable; slope: number | null } | null {
+  const straight = straighten(boxes, slope);
   const sourceOf = new Map(straight.map((s) => [s.box, s.source]));
   const lines: TextLine[] = groupLines(straight.map((s) => s.box));
-  const lineWords = lines.map((l) => l.boxes.flatMap((b) => wordsOf(b, sourceOf.get(b) ?? b)));
-  const found = findHeads(lineWords);
+  const boxOf = new Map<Word, number>();
+  const lineWords = lines.map((l) =>
+    l.boxes.flatMap((b, k) => {
+      const words = wordsOf(b, sourceOf.get(b) ?? b);
+      for (const w of words) boxOf.set(w, k);
+      return words;
+    }),
+  );
+  const found = findHeads(lineWords) ?? headsFromBody(lineWords, boxOf);
   if (!found) return null;
-  const { heads, lines: headLines } = found;
+  const { heads, lines: headLines, lastChecked } = found;
   const columns = columnsOf(heads);
   const height = median(lineWords.flat().map((w) => w.bottom - w.top));
   const tableLeft = Math.min(...heads.map((h) => h.left));
@@ -408,18 +591,11 @@ export function readTableByHeads(boxes: TextBox[]): HeadedTable | null {
   }
 
   const rows: (TableRow & { names: string[] })[] = [];
-  let lastBottom = Math.max(...[...headLines].map((j) => lines[j].bottom));
-  const firstBody = Math.max(...headLines) + 1;
-  for (let i = firstBody; i < lines.length; i++) {
-    const line = lines[i];
-    if (BLOCK_TITLES.some((t) => headKey(line.text).includes(t))) break;
-    const width = line.boxes.reduce((s, b) => s + b.right - b.left, 0);
-    const inside = line.boxes.reduce((s, b) => s + Math.max(0, Math.min(b.right, tableRight + margin) - Math.max(b.left, tableLeft - margin)), 0);
-    if (inside < width / 2) break;
-    if (rows.length > 0 && line.top - lastBottom > 3 * height) break;
+  const slopes: number[] = [];
+  const cellsAt = (i: number): { cells: Word[][]; text: (kind: HeadKind) => string; numbers: number } => {
     const cells = cellsOf(
       columns,
-      line.boxes.map((b) => ({ box: b, source: sourceOf.get(b) ?? b })),
+      lines[i].boxes.map((b) => ({ box: b, source: sourceOf.get(b) ?? b })),
     );
     const text = (kind: HeadKind): string =>
       columns
@@ -427,15 +603,66 @@ export function readTableByHeads(boxes: TextBox[]): HeadedTable | null {
         .filter((t) => t !== '')
         .join(' ');
     const numbers = ['quantity', 'unitPrice', 'total'].filter((k) => /\d/.test(text(k as HeadKind))).length;
+    return { cells, text, numbers };
+  };
+  /** A line with a description and numbers under at least two of the number columns. */
+  const looksLikeRow = (i: number): boolean => {
+    const { text } = cellsAt(i);
+    const printed = (['quantity', 'unitPrice', 'total'] as const).filter((k) => {
+      const words = text(k).split(' ').filter((w) => w !== '');
+      return words.length > 0 && words.every((w) => NUMBER_WORD.test(w));
+    });
+    return printed.length >= 2 && /\p{L}{3}/u.test(text('name'));
+  };
+  let firstBody = Math.max(...headLines) + 1;
+  // Without heads the table starts at its first line that adds up, or at the product lines right above it.
+  if (lastChecked !== undefined) {
+    // A wrapped description may stand between them (a tilted photo orders it above its line).
+    const wrapped = (j: number): boolean => {
+      const { text, numbers } = cellsAt(j);
+      return numbers === 0 && text('code') === '' && /\p{L}{3}/u.test(text('name'));
+    };
+    // Or the line's numbers stand apart from its code and description, just below them.
+    const numbersOnly = (j: number): boolean => {
+      const { text, numbers } = cellsAt(j);
+      return numbers >= 2 && text('code') === '' && text('name') === '';
+    };
+    const described = (j: number): boolean => {
+      const { text, numbers } = cellsAt(j);
+      return numbers === 0 && text('code') !== '' && /\p{L}{3}/u.test(text('name'));
+    };
+    if (numbersOnly(firstBody) && firstBody > 0 && described(firstBody - 1)) firstBody--;
+    for (let j = firstBody - 1; j >= 0 && lines[firstBody].top - lines[j].bottom < 2 * height; j--) {
+      if (looksLikeRow(j)) firstBody = j;
+      else if (numbersOnly(j) && j > 0 && described(j - 1)) firstBody = --j;
+      else if (!wrapped(j)) break;
+    }
+  }
+  let lastBottom = lastChecked === undefined ? Math.max(...[...headLines].map((j) => lines[j].bottom)) : lines[firstBody].top;
+  for (let i = firstBody; i < lines.length; i++) {
+    const line = lines[i];
+    if (BLOCK_TITLES.some((t) => headKey(line.text).includes(t))) break;
+    const width = line.boxes.reduce((s, b) => s + b.right - b.left, 0);
+    const inside = line.boxes.reduce((s, b) => s + Math.max(0, Math.min(b.right, tableRight + margin) - Math.max(b.left, tableLeft - margin)), 0);
+    if (inside < width / 2) break;
+    if (rows.length > 0 && line.top - lastBottom > 3 * height) break;
+    const { cells, text, numbers } = cellsAt(i);
     const wordsInNumbers = columns.some((c, k) => NUMBER_KINDS.has(c.kind) && cells[k].some((w) => isWord(w.text)));
     // Text across the number columns is a note or another block, not a product line.
     if (wordsInNumbers && numbers < 2) break;
     const sources = line.boxes.map((b) => sourceOf.get(b) ?? b);
+    if (sources.length >= 4) slopes.push(lineSlope(sources));
     const top = Math.min(...sources.map((b) => b.top));
     const bottom = Math.max(...sources.map((b) => b.bottom));
-    lastBottom = line.bottom;
     const code = text('code');
     const name = text('name');
+    if (lastChecked !== undefined && i > lastChecked) {
+      // Past the last line that adds up, with no heads to say where the table ends: only a
+      // wrapped description right below, or a line that looks like a product line, still belong.
+      const wrapped = numbers === 0 && code === '' && line.top - lastBottom < height;
+      if (!wrapped && (numbers < 2 || name === '' || !/\p{L}{3}/u.test(name))) break;
+    }
+    lastBottom = line.bottom;
     if (numbers === 0 && code === '') {
       // A description wrapped onto a second line.
       const previous = rows.at(-1);
@@ -458,13 +685,15 @@ export function readTableByHeads(boxes: TextBox[]): HeadedTable | null {
   }
 
   const decimals = { quantity: usualDecimals(rows.map((r) => r.quantity)), unitPrice: usualDecimals(rows.map((r) => r.unitPrice)) };
-  return {
+  const table: HeadedTable = {
     columns: places,
-    headBottom: Math.max(...heads.map((h) => h.bottom)),
+    // Without heads, the header is what stands above the first product line.
+    headBottom: lastChecked === undefined ? Math.max(...heads.map((h) => h.bottom)) : Math.min(...lines[firstBody].boxes.map((b) => (sourceOf.get(b) ?? b).top)),
     rows: rows.map(({ names, ...row }) => ({
       ...row,
       name: names.filter((n) => n !== '').join(' '),
       consistent: checkLine(row, decimals).consistent,
     })),
   };
+  return { table, slope: slopes.length >= 3 ? median(slopes) : null };
 }

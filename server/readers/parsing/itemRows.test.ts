@@ -8,6 +8,8 @@ describe('numberReadings', () => {
     ['comma read as point', '91.68', 2, 91.68],
     ['thousands and decimals', '3.559,46', 2, 3559.46],
     ['trailing mark', '36,82]', 2, 36.82],
+    ['L read for 1 inside the number', '2L,2379', 4, 21.2379],
+    ['O read for 0 inside the number', '1O,00', 2, 10],
   ])('%s: %s', (_case, text, decimals, first) => {
     expect(numberReadings(text, decimals)[0].value).toBe(first);
   });
@@ -52,6 +54,22 @@ describe('resolveLineNumbers', () => {
     expect(checkLine(row, decimals)).toEqual(checked);
   });
 
+  it.each([
+    ['zeros read as 8 and 9 in the quantity, the line off', { quantity: '6,0908', unitPrice: '158,9684', total: '953,81' }, 6, 158.9684],
+    ['a zero read as 8 in the quantity, the line still adding up', { quantity: '2.439,0080', unitPrice: '0,632', total: '1.541,45' }, 2439, 0.632],
+    ['the last digit of the price misread', { quantity: '106,0000', unitPrice: '7,4990', total: '794,98' }, 106, 7.4998],
+    ['the last digit of the quantity misread', { quantity: '5,0003', unitPrice: '62,2200', total: '311,10' }, 5, 62.22],
+  ])('mends a misread last digit: %s', (_case, row, quantity, unitPrice) => {
+    expect(checkLine(row, decimals)).toEqual({ quantity, unitPrice, total: expect.any(Number), consistent: true });
+  });
+
+  it.each([
+    ['a real last decimal of a weighed quantity', { quantity: '2,7165', unitPrice: '108,6400', total: '295,12' }, 2.7165],
+    ['two digits off is a misread total, not a digit', { quantity: '12,0000', unitPrice: '20,6064', total: '247,30' }, 12],
+  ])('keeps the numbers as read: %s', (_case, row, quantity) => {
+    expect(checkLine(row, decimals).quantity).toBe(quantity);
+  });
+
   it('falls back to the numbers as read when nothing adds up', () => {
     expect(resolveLineNumbers({ quantity: '2,0000', unitPrice: '18,4100', total: '99,99' }, decimals)).toEqual({ quantity: 2, unitPrice: 18.41 });
   });
@@ -71,6 +89,16 @@ describe('itemsFromRows', () => {
       { product_code: '83503', product_name: 'FARINHA DE TRIGO INTEGRAL 5KG PACOTE ECONÔMICO', quantity: 2, unit_price: 18.41 },
       { product_code: 'ACU396', product_name: 'AÇÚCAR REFINADO 5KG', quantity: 16, unit_price: 30.2 },
     ]);
+  });
+
+  it.each([
+    ['an EAN', '7894159794797', 1],
+    ['a code of letters and digits', 'CRE-0747', 1],
+    ['a lone number is no code', '12', 0],
+    ['no code', '', 0],
+  ])('keeps a line whose description was lost when it has a code: %s', (_case, code, kept) => {
+    const rows = [row(code, 'L', '12,0000', '20,6084', '247,30'), row('83503', 'FARINHA DE TRIGO INTEGRAL 5KG', '2,0000', '18,4100', '36,82')];
+    expect(itemsFromRows(rows).map((i) => i.product_code)).toEqual([...(kept ? [code] : []), '83503']);
   });
 
   it('keeps a line whose price is unreadable, with 0 for it', () => {

@@ -38,6 +38,9 @@ export function numberReadings(text: string, decimals: number | null): NumberRea
     if (Number.isFinite(value) && !readings.some((r) => Math.abs(r.value - value) < 1e-9)) readings.push({ value, cost });
   };
   if (BRAZILIAN.test(token) && token.includes(',')) add(Number(token.replace(/\./g, '').replace(',', '.')), 0);
+  // Letters the recogniser reads for digits inside a number ("2L,2379", "1O,00").
+  const lookalikes = token.replace(/(?<=[\d.,])[IlL|](?=[\d.,])/g, '1').replace(/(?<=[\d.,])[Oo](?=[\d.,])/g, '0');
+  if (lookalikes !== token && BRAZILIAN.test(lookalikes) && lookalikes.includes(',')) add(Number(lookalikes.replace(/\./g, '').replace(',', '.')), 1);
   const lastDot = token.lastIndexOf('.');
   if (!token.includes(',') && lastDot > 0 && (decimals === null || token.length - lastDot - 1 === decimals)) {
     const asComma = token.slice(0, lastDot).replace(/\./g, '') + '.' + token.slice(lastDot + 1);
@@ -96,6 +99,34 @@ function gluedReadings(text: string): NumberReading[] {
   return readings;
 }
 
+/** Digits the recogniser reads where a printed 0 stands, in the last places of a number. */
+const LIKE_ZERO = /^[0689]+$/;
+
+/** A quantity's readings with its last decimals taken for misread zeros, dearer than as read. */
+function zerosRestored(reading: NumberReading): NumberReading[] {
+  const decimals = (/\.(\d+)$/.exec(String(roundTo(reading.value, 6))) ?? ['', ''])[1];
+  const out: NumberReading[] = [];
+  for (let k = 0; k < decimals.length; k++) {
+    if (LIKE_ZERO.test(decimals.slice(k))) out.push({ value: Math.trunc(reading.value * 10 ** k + 1e-9) / 10 ** k, cost: reading.cost + 2 });
+  }
+  return out;
+}
+
+/**
+ * A quantity whose last decimals were zeros misread ("6,0908" for 6,0000): with a small
+ * unit price both readings round to the line total, so the one with those trailing digits
+ * dropped is kept when it still gives the total to the half cent the DANFE rounds to.
+ */
+export function roundedQuantity({ quantity, unitPrice, total }: { quantity: number; unitPrice: number; total: number }): number {
+  const decimals = (/\.(\d+)$/.exec(String(roundTo(quantity, 6))) ?? ['', ''])[1];
+  for (let k = 0; k < decimals.length; k++) {
+    if (!LIKE_ZERO.test(decimals.slice(k))) continue;
+    const shorter = Math.trunc(quantity * 10 ** k + 1e-9) / 10 ** k;
+    if (Math.abs(shorter * unitPrice - total) <= 0.005 + 1e-9) return shorter;
+  }
+  return quantity;
+}
+
 /**
  * The quantity, unit price and total of a line: the cheapest readings whose product rounds
  * to the line total; failing that, the quantity and price as read, unless the quantity is a
@@ -118,14 +149,43 @@ export function checkLine(row: Pick<RawItemRow, 'quantity' | 'unitPrice' | 'tota
     }
     return best;
   };
-  const best = search(quantities) ?? search(gluedReadings(row.quantity));
-  if (best) return { quantity: roundTo(best.quantity, 6), unitPrice: roundTo(best.unitPrice, 6), total: roundTo(best.total, 2), consistent: true };
+  const best = search(quantities) ?? search(quantities.filter((q) => q.cost <= 1).flatMap(zerosRestored)) ?? search(gluedReadings(row.quantity));
+  if (best) return { quantity: roundTo(roundedQuantity(best), 6), unitPrice: roundTo(best.unitPrice, 6), total: roundTo(best.total, 2), consistent: true };
   const asRead = (readings: NumberReading[]): number | null => {
     const first = readings.find((r) => r.cost <= 2);
     return first ? roundTo(first.value, 6) : null;
   };
   const tooLong = row.quantity.replace(/\D/g, '').length > QUANTITY_DIGITS;
-  return { quantity: tooLong ? null : asRead(quantities), unitPrice: asRead(prices), total: asRead(totals), consistent: false };
+  const read = { quantity: tooLong ? null : asRead(quantities), unitPrice: asRead(prices), total: asRead(totals) };
+  return lastDigitMended(read, row) ?? { ...read, consistent: false };
+}
+
+/** How many decimals a number prints after its comma (or its last dot), if it has any. */
+function printedDecimals(text: string): number | null {
+  const m = /[.,](\d+)\D*$/.exec(text.trim());
+  return m ? m[1].length : null;
+}
+
+/**
+ * A line one last digit off: the recogniser misread the final digit of the unit price or
+ * of the quantity (8 for 0, 3 for 8). The other two numbers, read as printed, give the
+ * value back; it is taken only when it differs from the reading in that digit alone.
+ */
+function lastDigitMended(read: { quantity: number | null; unitPrice: number | null; total: number | null }, row: Pick<RawItemRow, 'quantity' | 'unitPrice'>): CheckedLine | null {
+  const { quantity, unitPrice, total } = read;
+  if (quantity === null || unitPrice === null || total === null || quantity <= 0 || unitPrice <= 0 || total <= 0) return null;
+  const mended = (value: number, decimals: number | null, other: number): number | null => {
+    if (decimals === null || decimals < 2) return null;
+    const step = 10 ** -decimals;
+    const candidate = roundTo(total / other, decimals);
+    const offByOneDigit = Math.abs(candidate - value) < step * 9.5 && Math.trunc(candidate / (10 * step) + 1e-9) === Math.trunc(value / (10 * step) + 1e-9);
+    return offByOneDigit && Math.abs(candidate * other - total) <= 0.005 + 1e-9 ? candidate : null;
+  };
+  const price = mended(unitPrice, printedDecimals(row.unitPrice), quantity);
+  if (price !== null) return { quantity, unitPrice: price, total, consistent: true };
+  const amount = mended(quantity, printedDecimals(row.quantity), unitPrice);
+  if (amount !== null) return { quantity: amount, unitPrice, total, consistent: true };
+  return null;
 }
 
 /**
@@ -169,6 +229,9 @@ export function tidyName(text: string): string {
     .join(' ');
 }
 
+/** A product code: six characters or more with digits (an EAN, "ACU-0272"), not a lone number or word. */
+const CODE_LIKE = /^(?=(?:.*\d){3})[\p{L}\d][\p{L}\d.\-/]{5,}$/u;
+
 const HEADING = /DESCRI[ÇC][ÃA]O\s+DO\s+PRODUTO|C[ÓO]DIGO\s+PRODUTO/i;
 
 /**
@@ -193,7 +256,10 @@ export function itemsFromRows(rows: RawItemRow[]): InvoiceLine[] {
       continue;
     }
     const { quantity, unitPrice } = resolveLineNumbers(row, decimals);
-    if ((quantity === null && unitPrice === null) || !/\p{L}{2}/u.test(name)) continue;
+    if (quantity === null && unitPrice === null) continue;
+    // A line whose description the recogniser lost still stands in its place, by its code and numbers.
+    const coded = CODE_LIKE.test(code) && quantity !== null && unitPrice !== null;
+    if (!/\p{L}{2}/u.test(name) && !coded) continue;
     previous = { product_code: code, product_name: name, quantity: quantity ?? 0, unit_price: unitPrice ?? 0 };
     items.push(previous);
   }
