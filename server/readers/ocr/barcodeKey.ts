@@ -20,15 +20,123 @@ function headerTiles(photo: GreyImage): Box[] {
   return tiles;
 }
 
+const BAR_BLOCK = 12;
+/** A DANFE's barcode stands in the top half of its page, however the page sits in the photo. */
+const BARCODE_WITHIN = 0.55;
+
 /**
- * The access key from the page's barcode: each striped area at growing scales, then tiles
+ * Whether a block of the photo looks like bars: strong changes across, far fewer along
+ * (bars tilted a few degrees still change mostly across), and dark ink beside white paper,
+ * which the grain of a table or a striped cloth under the page lacks.
+ */
+function barsIn(photo: GreyImage, x0: number, y0: number): boolean {
+  const { data, width } = photo;
+  let across = 0;
+  let along = 0;
+  let darkest = 255;
+  let lightest = 0;
+  for (let y = y0; y < y0 + BAR_BLOCK - 1; y++) {
+    for (let x = x0; x < x0 + BAR_BLOCK - 1; x++) {
+      const here = data[y * width + x];
+      across += Math.abs(data[y * width + x + 1] - here);
+      along += Math.abs(data[(y + 1) * width + x] - here);
+      if (here < darkest) darkest = here;
+      if (here > lightest) lightest = here;
+    }
+  }
+  return across / (BAR_BLOCK * BAR_BLOCK) > 10 && across > 2.5 * along && lightest - darkest > 70;
+}
+
+/**
+ * The barcode of a tilted, small or blurred page: blocks of bars joined into areas (a gap of
+ * a block bridged, where a wide white bar or blur breaks the run), and the largest area much
+ * wider than tall. Null when none is.
+ */
+export function findBarcodeArea(photo: GreyImage): Box | null {
+  const cols = Math.floor(photo.width / BAR_BLOCK);
+  const rows = Math.floor((photo.height * BARCODE_WITHIN) / BAR_BLOCK);
+  const bars = new Uint8Array(cols * rows);
+  for (let by = 0; by < rows; by++) for (let bx = 0; bx < cols; bx++) bars[by * cols + bx] = barsIn(photo, bx * BAR_BLOCK, by * BAR_BLOCK) ? 1 : 0;
+  const seen = new Uint8Array(cols * rows);
+  let best: { box: Box; blocks: number } | null = null;
+  for (let start = 0; start < bars.length; start++) {
+    if (!bars[start] || seen[start]) continue;
+    const stack = [start];
+    seen[start] = 1;
+    let minX = cols;
+    let maxX = 0;
+    let minY = rows;
+    let maxY = 0;
+    let blocks = 0;
+    while (stack.length > 0) {
+      const i = stack.pop() as number;
+      const x = i % cols;
+      const y = (i - x) / cols;
+      blocks++;
+      minX = Math.min(minX, x);
+      maxX = Math.max(maxX, x);
+      minY = Math.min(minY, y);
+      maxY = Math.max(maxY, y);
+      for (let dy = -1; dy <= 1; dy++) {
+        for (let dx = -2; dx <= 2; dx++) {
+          const nx = x + dx;
+          const ny = y + dy;
+          if (nx < 0 || ny < 0 || nx >= cols || ny >= rows) continue;
+          const n = ny * cols + nx;
+          if (bars[n] && !seen[n]) {
+            seen[n] = 1;
+            stack.push(n);
+          }
+        }
+      }
+    }
+    const across = maxX - minX + 1;
+    if (across >= 8 && across >= 2 * (maxY - minY + 1) && (!best || blocks > best.blocks)) {
+      // With the quiet zones about it: zxing needs them to find the symbol's ends.
+      best = {
+        blocks,
+        box: { left: (minX - 2) * BAR_BLOCK, top: (minY - 1) * BAR_BLOCK, width: (across + 4) * BAR_BLOCK, height: (maxY - minY + 3) * BAR_BLOCK },
+      };
+    }
+  }
+  return best?.box ?? null;
+}
+
+/**
+ * Where the page's barcode may be, likeliest first: the area of bars found on the page's top,
+ * then the striped areas of the top half that are wider than tall (the rest is the stripes
+ * of what the page lies on).
+ */
+export function findBarcodeAreas(photo: GreyImage): Box[] {
+  const bars = findBarcodeArea(photo);
+  const striped = findStripedAreas(photo).filter((a) => a.top < photo.height * BARCODE_WITHIN && a.width >= 2 * a.height);
+  const areas = bars ? [bars, ...striped.filter((a) => !overlaps(a, bars))] : striped;
+  return areas.slice(0, 3);
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return Math.min(a.left + a.width, b.left + b.width) > Math.max(a.left, b.left) && Math.min(a.top + a.height, b.top + b.height) > Math.max(a.top, b.top);
+}
+
+/** The key from the page's barcode, and where the barcode may be (for reading the printed key when the bars do not decode). */
+export interface BarcodeSearch {
+  key: string | null;
+  areas: Box[];
+}
+
+/**
+ * The access key from the page's barcode: each likely area at growing scales, then tiles
  * of the page's top, until one holds a valid key. Runs zxing on this thread: the service
  * calls it through imageThreads.
  */
+export async function searchBarcode(photo: GreyImage): Promise<BarcodeSearch> {
+  const areas = findBarcodeAreas(photo);
+  const key = await firstKey(photo, areas, [[1, 'none'], [2, 'mild'], [3, 'strong'], [2, 'none']]);
+  return { key: key ?? (await firstKey(photo, headerTiles(photo), [[1, 'none']])), areas };
+}
+
 export async function readKeyFromBarcode(photo: GreyImage): Promise<string | null> {
-  const found = findStripedAreas(photo).slice(0, 3);
-  const key = await firstKey(photo, found, [[1, 'none'], [2, 'mild'], [3, 'strong'], [2, 'none']]);
-  return key ?? firstKey(photo, headerTiles(photo), [[1, 'none']]);
+  return (await searchBarcode(photo)).key;
 }
 
 async function firstKey(photo: GreyImage, areas: Box[], attempts: [number, Sharpening][]): Promise<string | null> {

@@ -3,6 +3,7 @@ import { types } from 'node:util';
 import type { Worker } from 'node:worker_threads';
 import { startTypeScriptWorker } from '../../threads/typescriptWorker';
 import type { AnswerMessage, TaskMessage } from './imageThread';
+import type { BarcodeSearch } from './barcodeKey';
 import type { ImageResults, ImageTask, InvoicePage } from './imageWork';
 import type { GreyImage } from './pageCleanup';
 
@@ -32,6 +33,8 @@ export interface ImageThreads {
    * With `handOver` the photo's pixels move to the thread and the caller's copy is left empty.
    */
   barcodeKey(photo: GreyImage, handOver?: boolean): Promise<string | null>;
+  /** As barcodeKey, with where the barcode may be even when it does not decode. The photo is copied. */
+  barcodeSearch(photo: GreyImage): Promise<BarcodeSearch>;
   close(): Promise<void>;
 }
 
@@ -119,6 +122,7 @@ export function createImageThreads(size: number): ImageThreads {
       const transfer = handOver && whole && types.isArrayBuffer(photo.data.buffer) ? [photo.data.buffer] : [];
       return run({ op: 'barcodeKey', photo }, transfer);
     },
+    barcodeSearch: (photo) => run({ op: 'barcodeSearch', photo }),
     async close() {
       closed = true;
       const stopping = threads.splice(0).map((t) => {
@@ -140,6 +144,15 @@ let shared: ImageThreads | null = null;
 export function accessKeyFromBarcode(photo: GreyImage): Promise<string | null> {
   shared ??= createImageThreads(1);
   return shared.barcodeKey(photo);
+}
+
+/**
+ * As accessKeyFromBarcode, with the areas where the barcode may be: the printed key is
+ * read around them when the bars do not decode.
+ */
+export function barcodeSearchOf(photo: GreyImage): Promise<BarcodeSearch> {
+  shared ??= createImageThreads(1);
+  return shared.barcodeSearch(photo);
 }
 
 /** Ends the thread of accessKeyFromBarcode (a later call starts it again). */

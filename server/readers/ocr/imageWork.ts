@@ -1,4 +1,4 @@
-import { readKeyFromBarcode } from './barcodeKey';
+import { readKeyFromBarcode, searchBarcode, type BarcodeSearch } from './barcodeKey';
 import { findInvoiceLayout, type InvoiceLayout } from './invoiceLayout';
 import { flattenLight, type GreyImage, type Run } from './pageCleanup';
 import { loadGrey, paperBrightness } from './pageImage';
@@ -18,12 +18,14 @@ export interface InvoicePage extends InvoiceLayout {
 export type ImageTask =
   | { op: 'invoicePage'; bytes: Uint8Array; width: number }
   | { op: 'litGrey'; bytes: Uint8Array; width: number }
-  | { op: 'barcodeKey'; photo: GreyImage };
+  | { op: 'barcodeKey'; photo: GreyImage }
+  | { op: 'barcodeSearch'; photo: GreyImage };
 
 export interface ImageResults {
   invoicePage: InvoicePage;
   litGrey: GreyImage;
   barcodeKey: string | null;
+  barcodeSearch: BarcodeSearch;
 }
 
 export type ImageResult = ImageResults[keyof ImageResults];
@@ -41,5 +43,7 @@ export async function runImageTask(task: ImageTask): Promise<ImageResult> {
     }
     case 'barcodeKey':
       return readKeyFromBarcode(task.photo);
+    case 'barcodeSearch':
+      return searchBarcode(task.photo);
   }
 }

@@ -1,22 +1,24 @@
 import { accessKeyFields } from '../parsing/accessKey';
-import { formatCnpj } from '../parsing/cnpj';
+import { findCnpjs, formatCnpj } from '../parsing/cnpj';
 import { findIssuerCnpj, findPrintedNumber, findTotalValue } from '../parsing/invoiceHeader';
 import { amountsIn, checkedTotal, linesSum } from '../parsing/invoiceTotal';
 import { itemsFromRows, parseItemLine, type RawItemRow } from '../parsing/itemRows';
-import { fitCodesToShape } from '../parsing/productCodes';
+import { fitCodesToShape, rejoinCutCodes } from '../parsing/productCodes';
 import { amountUnderHead } from '../layout/headValue';
 import { groupLines } from '../layout/textLines';
 import { INVOICE_UNREADABLE, INVOICE_WITHOUT_ITEMS } from '../ocr/invoicePhoto';
 import type { InvoiceReading, ReadResult } from '../../types';
 import type { TextBox } from '../layout/textBoxes';
-import { accessKeyFromBarcode } from '../ocr/imageThreads';
+import { barcodeSearchOf } from '../ocr/imageThreads';
 import { keyFromCloserLook, keyFromLines } from './accessKey';
 import type { EnginePool } from './enginePool';
+import type { GreyImage } from './grey';
 import { supplierName } from './header';
 import { readTableByHeads } from '../layout/tableByHeads';
 import { repairRows } from './missingColumns';
 import { cellText } from './lines';
-import { loadPage } from './photo';
+import { repairName } from './nameRepair';
+import { levelled, loadPage, tiltDegrees } from './photo';
 import { checkedRows } from './table';
 
 /** Reading a photographed DANFE: the key from its barcode or printed digits, the rest from the page's text. */
@@ -48,9 +50,23 @@ async function orElse<T>(work: Promise<T>, fallback: T): Promise<T> {
   }
 }
 
+/** Turns below this many degrees are left: a level box then still holds its whole line. */
+const LEAST_TILT = 0.5;
+
+/**
+ * The page turned so its text runs level. The detector's boxes are level rectangles: on a
+ * tilted photo each cuts a line together with pieces of its neighbours, and the table's
+ * rows and the header's boxes run into each other. The DANFE's own rules and lines of text
+ * give the tilt away, so it is measured on the whole photo.
+ */
+async function levelPage(page: GreyImage): Promise<GreyImage> {
+  const tilt = tiltDegrees(page);
+  return Math.abs(tilt) < LEAST_TILT ? page : levelled(page, tilt);
+}
+
 export async function readInvoicePage(pool: EnginePool, bytes: Uint8Array): Promise<ReadResult<InvoiceReading>> {
-  const page = await loadPage(bytes);
-  const [boxes, barcodeKey] = await Promise.all([pool.read(page, { portuguese: true }), orElse(accessKeyFromBarcode(page), null)]);
+  const page = await levelPage(await loadPage(bytes));
+  const [boxes, barcode] = await Promise.all([pool.read(page, { portuguese: true }), orElse(barcodeSearchOf(page), { key: null, areas: [] })]);
   const lines = groupLines(boxes);
   const table = readTableByHeads(boxes);
   // The header is what stands above the table's heads; without a table, the whole page.
@@ -61,11 +77,12 @@ export async function readInvoicePage(pool: EnginePool, bytes: Uint8Array): Prom
   const rows: RawItemRow[] = table
     ? repairRows(await orElse(checkedRows(pool, page, table), table.rows), table.columns)
     : lines.map((l) => parseItemLine(cellText(l))).filter((r): r is RawItemRow => r !== null);
-  const read = itemsFromRows(rows);
+  const read = rejoinCutCodes(itemsFromRows(rows)).map((item) => ({ ...item, product_name: repairName(item.product_name) }));
   const codes = fitCodesToShape(read.map((item) => item.product_code));
   const items = read.map((item, i) => ({ ...item, product_code: codes[i] }));
 
-  const accessKey = barcodeKey ?? keyFromLines(lines, page.height) ?? (await orElse(keyFromCloserLook(pool, page, boxes), null));
+  const barcodeAreas = barcode.areas.map((a) => ({ left: a.left, top: a.top, right: a.left + a.width, bottom: a.top + a.height }));
+  const accessKey = barcode.key ?? keyFromLines(lines, page.height) ?? (await orElse(keyFromCloserLook(pool, page, boxes, barcodeAreas, findCnpjs(headerText)), null));
   const fields = accessKey ? accessKeyFields(accessKey) : null;
   const nfeNumber = fields?.nfeNumber ?? findPrintedNumber(headerText);
   const cnpj = fields?.cnpj ?? findIssuerCnpj(headerText);

@@ -49,6 +49,7 @@ export function joinedDots(page: GreyImage): Promise<GreyImage> {
 /** Photos of a label or a page are seldom turned further than this, in degrees. */
 const MAX_TILT = 12;
 const TILT_STEP = 0.25;
+const COARSE_STEP = 1;
 /** The tilt is measured on a copy about this wide: enough for lines of text, and quick. */
 const TILT_SIDE = 640;
 
@@ -104,20 +105,31 @@ export function tiltDegrees(page: GreyImage, within?: Rect[]): number {
   if (xs.length === 0) return 0;
   const reach = Math.ceil(width * Math.tan((MAX_TILT * Math.PI) / 180)) + 2;
   const rows = new Float64Array(height + 2 * reach);
-  let best = 0;
-  let bestScore = -1;
-  for (let degrees = -MAX_TILT; degrees <= MAX_TILT + 1e-9; degrees += TILT_STEP) {
+  const sharpness = (degrees: number): number => {
     const slope = Math.tan((degrees * Math.PI) / 180);
     rows.fill(0);
     for (let k = 0; k < xs.length; k++) rows[Math.round(ys[k] + xs[k] * slope) + reach] += ws[k];
     let score = 0;
     for (const r of rows) score += r * r;
-    // Nearer level wins a near tie: a page with no clear lines is left as it is.
-    if (score > bestScore * (Math.abs(degrees) < Math.abs(best) ? 0.999 : 1.001)) {
-      best = degrees;
-      bestScore = score;
+    return score;
+  };
+  // Whole degrees first, then quarter degrees around the best: the profile's peak is broad
+  // enough that a degree's step never steps over it, and a page costs a third of the time.
+  let best = 0;
+  let bestScore = -1;
+  const search = (from: number, to: number, step: number): void => {
+    for (let degrees = from; degrees <= to + 1e-9; degrees += step) {
+      const score = sharpness(degrees);
+      // Nearer level wins a near tie: a page with no clear lines is left as it is.
+      if (score > bestScore * (Math.abs(degrees) < Math.abs(best) ? 0.999 : 1.001)) {
+        best = degrees;
+        bestScore = score;
+      }
     }
-  }
+  };
+  search(-MAX_TILT, MAX_TILT, COARSE_STEP);
+  const coarse = best;
+  search(Math.max(-MAX_TILT, coarse - COARSE_STEP + TILT_STEP), Math.min(MAX_TILT, coarse + COARSE_STEP - TILT_STEP), TILT_STEP);
   return best;
 }
 

@@ -1,4 +1,16 @@
-import { buildIndex, plurals, restorePortuguese, splitRun, stressAccent } from './portuguese';
+import {
+  buildIndex,
+  endingAccent,
+  joinSplitWords,
+  nearestWord,
+  plurals,
+  portugueseIndex,
+  restorePortuguese,
+  sixForO,
+  splitRun,
+  splitWithLostLetter,
+  stressAccent,
+} from './portuguese';
 
 describe('restorePortuguese with the Portuguese dictionary', () => {
   it.each<[string, string]>([
@@ -121,5 +133,125 @@ describe('word index', () => {
     ['bombom', ['bombons']],
   ])('plurals of %s', (word, forms) => {
     expect(plurals(word)).toEqual(forms);
+  });
+});
+
+describe('restorePortuguese on descriptions read with blanks lost, blanks too many and letters misread', () => {
+  it.each<[string, string]>([
+    // Sizes glued onto a run of words, or onto a long word.
+    ['GUARDANAPODEPAPEL22X20', 'GUARDANAPO DE PAPEL 22X20'],
+    ['LEITEINTEGRALUHT1L', 'LEITE INTEGRAL UHT 1L'],
+    ['FERMENTO SECO INSTANTANEO500G', 'FERMENTO SECO INSTANTÂNEO 500G'],
+    ['MORANGO BANDEJA250G', 'MORANGO BANDEJA 250G'],
+    ['AVEIA EMFLOCOSFINOS500G', 'AVEIA EM FLOCOS FINOS 500G'],
+    ['AMIDO DE MILHO 1, 5KG', 'AMIDO DE MILHO 1,5KG'],
+    // Words split by a blank seen inside them.
+    ['COPO DESCARTAVE L 200ML C/100', 'COPO DESCARTÁVEL 200ML C/100'],
+    ['UVA PASSA ESC URA', 'UVA PASSA ESCURA'],
+    ['BANANA PRA T A', 'BANANA PRATA'],
+    ['OVOS VERMELHOS EX TRA CX 30 DZ', 'OVOS VERMELHOS EXTRA CX 30 DZ'],
+    ['L IMAO', 'LIMÃO'],
+    // Two words stay two words.
+    ['SEM SAL', 'SEM SAL'],
+    ['PAO DE LO', 'PÃO DE LO'],
+    // A trade word one letter away from a word the list lacks.
+    ['AMDO DE MILHO', 'AMIDO DE MILHO'],
+    ['Craco moido', 'Cravo moído'],
+    ['CARNEBOVINAMOIDA', 'CARNE BOVINA MOÍDA'],
+    // A preposition glued to the word after it, after another word.
+    ['PRESUNTO SEMCAPA', 'PRESUNTO SEM CAPA'],
+    ['GELATINAEM POSEMSABOR', 'GELATINA EM PÓ SEM SABOR'],
+    // Accents the ending makes necessary, and trade words.
+    ['COPO DESCARTAVEL', 'COPO DESCARTÁVEL'],
+    ['GOIABADA CASCAO', 'GOIABADA CASCÃO'],
+    ['QUEIJO MUCARELA PECA', 'QUEIJO MUÇARELA PEÇA'],
+    // Trade phrases: a word the list holds where a blank was lost, a plain form two words share, a lost letter.
+    ['CREME DELEITE UHT', 'CREME DE LEITE UHT'],
+    ['Creme deleite', 'Creme de leite'],
+    ['NOZES PECA SEM CASCA', 'NOZES PECÃ SEM CASCA'],
+    ['ACUCAR REINADO 1KG', 'AÇÚCAR REFINADO 1KG'],
+    ['DEITO DE FRANGO', 'PEITO DE FRANGO'],
+    ['LESTE CONDENSADO', 'LEITE CONDENSADO'],
+    // A letter changed rather than lost; in a short word only a lost one.
+    ['CACAU EM PO', 'CACAU EM PÓ'],
+    ['CACAI ALCALINO', 'CACAU ALCALINO'],
+    ['Uva-pass', 'Uva-passa'],
+    // An ó closing a word read as 6.
+    ['Chocolate emp6', 'Chocolate em pó'],
+    ['Canela em p6', 'Canela em pó'],
+    ['CX6', 'CX6'],
+    // A preposition glued to the word after a quantity.
+    ['50 g demanteiga', '50 g de manteiga'],
+    // Cells apart by a wide blank are not joined.
+    ['ESC  URA', 'ESC  URA'],
+    // A letter lost inside a glued run.
+    ['PRESUNTOCOZDO SEM CAPA', 'PRESUNTO COZIDO SEM CAPA'],
+    // Known words are not put right, and lines are restored one by one.
+    ['REINADO UNIDO', 'REINADO UNIDO'],
+    ['CREME\nDE LEITE', 'CREME\nDE LEITE'],
+  ])('%s → %s', (read, restored) => {
+    expect(restorePortuguese(read)).toBe(restored);
+  });
+});
+
+describe('joinSplitWords and nearestWord', () => {
+  const index = portugueseIndex();
+
+  it.each<[string[], string[]]>([
+    [['DESCARTAVE', 'L'], ['DESCARTAVEL']],
+    [['ESC', 'URA', 'SEM'], ['ESCURA', 'SEM']],
+    [['DE', 'LEITE'], ['DE', 'LEITE']],
+    [['CX', '30', 'DZ'], ['CX', '30', 'DZ']],
+  ])('joins %j into %j', (words, joined) => {
+    expect(joinSplitWords(words, index)).toEqual(joined);
+  });
+
+  it.each<[string, string | null]>([
+    ['AMDO', 'AMIDO'],
+    ['CRACO', 'CRAVO'],
+    // Words of the list, and words too short to tell.
+    ['LEITE', null],
+    ['SEH', null],
+  ])('nearestWord(%s) = %s', (word, nearest) => {
+    expect(nearestWord(index, word)).toBe(nearest);
+  });
+});
+
+describe('splitWithLostLetter and sixForO', () => {
+  const index = portugueseIndex();
+
+  it.each<[string, string[] | null]>([
+    ['PRESUNTOCOZDO', ['PRESUNTO', 'COZIDO']],
+    ['guardanaode', ['guardanapo', 'de']],
+    // Runs a cut fits as read, and runs a letter does not mend.
+    ['LEITECONDENSADO', null],
+    ['LANCHONETESABORCASEROERE', null],
+  ])('splitWithLostLetter(%s) = %j', (run, parts) => {
+    expect(splitWithLostLetter(index, run, true)).toEqual(parts);
+  });
+
+  it.each<[string, string | null]>([
+    ['p6', 'po'],
+    ['EMP6', 'EM PO'],
+    ['CX6', null],
+    ['A6', null],
+  ])('sixForO(%s) = %s', (token, read) => {
+    expect(sixForO(index, token)).toBe(read);
+  });
+});
+
+describe('endingAccent', () => {
+  it.each<[string, boolean]>([
+    ['descartável', true],
+    ['açúcar', true],
+    ['fácil', true],
+    ['lápis', true],
+    ['táxi', true],
+    ['paúlo', false],
+    ['café', false],
+    ['químico', false],
+    ['leite', false],
+  ])('%s → %s', (word, needed) => {
+    expect(endingAccent(word)).toBe(needed);
   });
 });

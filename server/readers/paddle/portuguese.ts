@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { TRADE_WORDS } from './tradeWords';
+import { TRADE_PHRASES, TRADE_WORDS } from './tradeWords';
 
 /**
  * Portuguese put back into what the recogniser reads. Its alphabet has é á í ó ú à but no
@@ -44,7 +44,7 @@ const MIN_RESTORED = 4;
 const SHORT_RESTORED = new Set(['NAO', 'PAO', 'MAO', 'SAO']);
 const MAX_PARTS = 4;
 /** Prepositions that end a glued run when a word follows it ("AMIDODE MILHO"). */
-const JOINING = new Set(['DE', 'DA', 'DO', 'DAS', 'DOS', 'COM', 'SEM']);
+const JOINING = new Set(['DE', 'DA', 'DO', 'DAS', 'DOS', 'EM', 'COM', 'SEM']);
 
 /** Upper case without accents: the form the index is looked up by. */
 export function plainKey(word: string): string {
@@ -172,7 +172,7 @@ function restoreWord(index: WordIndex, word: string): string {
   if (spelt?.startsWith(TRADE) && spelt.length === word.length + 1) return withCaseOf(word, spelt.slice(1));
   if (word.length < MIN_RESTORED && !SHORT_RESTORED.has(plainKey(word))) return word;
   if (spelt === undefined || spelt === AMBIGUOUS || spelt === PLAIN || spelt.length !== word.length) return word;
-  return MISSING_LETTERS.test(spelt) || stressAccent(spelt) ? withCaseOf(word, spelt) : word;
+  return MISSING_LETTERS.test(spelt) || stressAccent(spelt) || endingAccent(spelt) ? withCaseOf(word, spelt) : word;
 }
 
 /**
@@ -189,8 +189,8 @@ export function stressAccent(spelt: string): boolean {
   return (after.match(/[aeiou]/g) ?? []).length >= 2;
 }
 
-/** Trade words this short ("SAL", "MEL", "OVO") are parts of a cut too: they are the everyday ones. */
-const MIN_TRADE_PART = 3;
+/** Trade words this short ("PÓ", "SAL", "MEL", "OVO") are parts of a cut too: they are the everyday ones. */
+const MIN_TRADE_PART = 2;
 
 function isPart(index: WordIndex, key: string): boolean {
   const value = index.get(key);
@@ -201,10 +201,11 @@ function isPart(index: WordIndex, key: string): boolean {
 /**
  * A glued run cut into the fewest words of the index (ties: the fewest made-up plurals,
  * then the longest words), or null when the run is a word itself or cannot be cut.
+ * `followed` and `preceded`: other words stand after or before it.
  */
-export function splitRun(index: WordIndex, run: string, followed = false): string[] | null {
+export function splitRun(index: WordIndex, run: string, followed = false, preceded = false): string[] | null {
   const key = plainKey(run);
-  if (key.length !== run.length || index.has(key) || key.length < (followed ? MIN_PART + 2 : 2 * MIN_PART)) return null;
+  if (key.length !== run.length || index.has(key) || key.length < (followed || preceded ? MIN_PART + 2 : 2 * MIN_PART)) return null;
   // best[i]: the cut of run[0, i) as [parts, made-up plurals, minus the sum of squared lengths, previous cut].
   type Cut = [number, number, number, number];
   const best: (Cut | null)[] = new Array<Cut | null>(key.length + 1).fill(null);
@@ -234,24 +235,346 @@ export function splitRun(index: WordIndex, run: string, followed = false): strin
   const ending = plainKey(parts[parts.length - 1]);
   // Before another word, "FARINHADE TRIGO" glues the preposition to the word before it.
   const joining = followed && JOINING.has(ending) && parts.length === 2;
-  if (little[0] || (little[little.length - 1] && !joining) || little.some((l, i) => l && little[i + 1]) || SUFFIXES.has(ending)) return null;
+  // After another word, "AVEIA EMFLOCOS" glues the preposition to the word after it.
+  const opening = preceded && JOINING.has(plainKey(parts[0])) && !little[1];
+  if ((little[0] && !opening) || (little[little.length - 1] && !joining) || little.some((l, i) => l && little[i + 1]) || SUFFIXES.has(ending)) return null;
   return parts;
 }
 
+
 /**
- * Accents put back and glued words cut apart in one piece of read text. Tokens with a
- * digit (codes, lots, amounts) are left exactly as read.
+ * An acute accent on the next-to-last syllable of a word ending in l, r, x, n, ps, i(s),
+ * us or um ("descartável", "açúcar", "fácil", "lápis"): Portuguese writes such words with
+ * it, so a reading without it is the recogniser missing it. Words ending otherwise take
+ * that stress unwritten ("paulo" is a word both ways) and are left as read.
  */
-export function restorePortuguese(text: string, index: WordIndex = portugueseIndex()): string {
-  const tokens = text.normalize('NFC').split(/(\s+)/);
+export function endingAccent(spelt: string): boolean {
+  const accent = spelt.search(/[áéíóú]/);
+  if (accent < 0) return false;
+  const last = /^[^aeiou]*([aeiou])([^aeiou]*)$/.exec(spelt.slice(accent + 1));
+  if (!last) return false;
+  const [, vowel, coda] = last;
+  return /^(?:l|r|x|n|ps)$/.test(coda) || /^(?:is?|us|uns?|um)$/.test(vowel + coda);
+}
+
+const LETTERS_ONLY = /^\p{L}+$/u;
+
+/** Whether a word read on its own is a word: in the index, and not a stray letter or a rare short word the list happens to hold. */
+function isWord(index: WordIndex, key: string): boolean {
+  const value = index.get(key);
+  if (value === undefined) return false;
+  if (FUNCTION_WORDS.has(key)) return true;
+  if (value.replace(MADE, '').startsWith(TRADE)) return true;
+  return key.length >= MIN_PART;
+}
+
+/** Whether the key is a listed or trade word (not a stray letter) a join may give. */
+function joinable(index: WordIndex, key: string): boolean {
+  const value = index.get(key);
+  return value !== undefined && key.length >= MIN_PART + 1 && value !== MADE + AMBIGUOUS;
+}
+
+const MAX_JOINED = 4;
+
+/**
+ * Words split by a blank the recogniser saw in a word ("DESCARTAVE L", "ESC URA", "PRA T A")
+ * put back together: neighbouring runs of letters whose join is a word of the index when
+ * one of them at least is no word on its own. Two words are never joined ("DE LEITE").
+ */
+export function joinSplitWords(words: string[], index: WordIndex): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < words.length; ) {
+    let joined = 1;
+    for (let n = Math.min(MAX_JOINED, words.length - i); n >= 2 && joined === 1; n--) {
+      const parts = words.slice(i, i + n);
+      if (!parts.every((p) => LETTERS_ONLY.test(p))) continue;
+      const keys = parts.map(plainKey);
+      if (keys.every((k) => isWord(index, k))) continue;
+      if (joinable(index, keys.join(''))) joined = n;
+    }
+    out.push(words.slice(i, i + joined).join(''));
+    i += joined;
+  }
+  return out;
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** The keys of the index one letter away (put in, left out or changed) from `key`. */
+function keysOneEditFrom(index: WordIndex, key: string): string[] {
+  const found = new Set<string>();
+  const consider = (candidate: string): void => {
+    if (candidate !== key && index.has(candidate)) found.add(candidate);
+  };
+  for (let i = 0; i <= key.length; i++) {
+    for (const letter of ALPHABET) consider(key.slice(0, i) + letter + key.slice(i));
+    if (i < key.length) {
+      consider(key.slice(0, i) + key.slice(i + 1));
+      for (const letter of ALPHABET) consider(key.slice(0, i) + letter + key.slice(i + 1));
+    }
+  }
+  return [...found];
+}
+
+/** Words this long are put right from the whole list; shorter ones only from the trade words. */
+const MIN_LISTED_NEAREST = 8;
+const MIN_NEAREST = 4;
+
+function isTrade(index: WordIndex, key: string): boolean {
+  return (index.get(key) ?? '').replace(MADE, '').startsWith(TRADE);
+}
+
+/**
+ * The word a misread word most likely is: the only trade word one letter away, else, for a
+ * long word, the only listed word one letter away. Null for words of the index and when
+ * the choice is not clear.
+ */
+export function nearestWord(index: WordIndex, word: string): string | null {
+  const key = plainKey(word);
+  if (key.length < MIN_NEAREST || key.length !== word.length || index.has(key)) return null;
+  const near = keysOneEditFrom(index, key).filter((k) => index.get(k) !== AMBIGUOUS && index.get(k) !== MADE + AMBIGUOUS);
+  // In a short word a letter changed is too much of it: only a letter lost is put back.
+  const trade = near.filter((k) => isTrade(index, k) && (key.length > MIN_NEAREST || k.length > key.length));
+  // A letter misread is likelier than one lost or made up.
+  const sameLength = trade.filter((k) => k.length === key.length);
+  if (sameLength.length === 1) return sameLength[0];
+  if (trade.length === 1) return trade[0];
+  if (trade.length > 1) return null;
+  const listed = near.filter((k) => !index.get(k)?.startsWith(MADE));
+  return key.length >= MIN_LISTED_NEAREST && listed.length === 1 && near.length === 1 ? listed[0] : null;
+}
+
+/** A key in the case the word was read in: all capitals, all small, or a capital first. */
+function inCaseOf(read: string, key: string): string {
+  if (read === read.toUpperCase()) return key;
+  if (read === read.toLowerCase()) return key.toLowerCase();
+  return key[0] + key.slice(1).toLowerCase();
+}
+
+/** A pack size or measure: "22X20", "1L", "500G", "1,5KG", "200ML", "17%". */
+const SIZE = /^\d+(?:[.,]\d+)?(?:X\d+(?:[.,]\d+)?)?(?:KG|MG|G|ML|L|LT|UN|CM|MM|M|%)?$/i;
+
+/**
+ * Codes are a few letters and digits ("OLE880", "ACUCAR5KG"); letters this many or more
+ * before a size are a word of a description.
+ */
+const MIN_SIZED_WORD = 7;
+
+/**
+ * A glued run of words, or a long word, with a size read onto its end
+ * ("LEITEINTEGRALUHT1L", "INSTANTANEO500G"): the words and the size.
+ */
+function sizeOffRun(index: WordIndex, token: string, preceded: boolean): [string, string] | null {
+  const read = /^(\p{L}+)(\d.*)$/u.exec(token);
+  // Letters for a size's digit are no code: any word may stand before them.
+  const misread = read ? null : misreadSize(token);
+  const match = read ?? misread;
+  if (!match || !SIZE.test(match[2])) return null;
+  const letters = plainKey(match[1]);
+  const word = letters.length >= (misread ? MIN_PART : MIN_SIZED_WORD) && (index.has(letters) || nearestWord(index, match[1]) !== null);
+  return word || splitRun(index, match[1], true, preceded) ? [match[1], match[2]] : null;
+}
+
+/** Letters read for the one digit of a size in kilograms or millilitres ("AZEDOLKG", "MIMOSOIKG"). */
+const SIZE_DIGIT_LOOKALIKES: Record<string, string> = { I: '1', L: '1', Z: '2', S: '5' };
+const MISREAD_SIZE = /^(\p{L}+?)([ILZS])(KG|ML)$/u;
+
+/** A run of letters ending in a one-digit size read as letters: the words and the size, as [run, words, size]. */
+function misreadSize(token: string): [string, string, string] | null {
+  const match = MISREAD_SIZE.exec(token);
+  return match ? [token, match[1], SIZE_DIGIT_LOOKALIKES[match[2]] + match[3]] : null;
+}
+
+/** A decimal comma the recogniser read a blank after ("1, 5KG"). */
+const SPLIT_DECIMAL = /(\d),\s+(\d+(?:KG|MG|G|ML|L)\b)/giu;
+
+/**
+ * The recogniser reads an ó closing a word as a 6 ("p6", "emp6"): a run of letters ending
+ * in 6 whose end, with ó for the 6, is a word spelt with ó, and whatever stands before it
+ * a word too, is those words.
+ */
+export function sixForO(index: WordIndex, token: string): string | null {
+  const match = /^(\p{L}+)6$/u.exec(token);
+  if (!match) return null;
+  const run = match[1] + (match[1] === match[1].toLowerCase() ? 'o' : 'O');
+  const key = plainKey(run);
+  for (let start = 0; start < key.length - 1; start++) {
+    const value = index.get(key.slice(start));
+    if (!value?.endsWith('ó')) continue;
+    const before = key.slice(0, start);
+    if (before === '' || isPart(index, before)) return start === 0 ? run : `${run.slice(0, start)} ${run.slice(start)}`;
+  }
+  return null;
+}
+
+/** Glued runs this long at least, and at most, are looked at for a lost letter. */
+const MIN_LOST_LETTER_RUN = 2 * MIN_PART;
+const MAX_LOST_LETTER_RUN = 24;
+/** The longest word, less its lost letter, a letter is looked for in. */
+const MAX_LOST_PART = 14;
+
+/**
+ * A glued run that no cut fits because the recogniser lost a letter in it
+ * ("PRESUNTOCOZDO"): the cut, into the fewest words, of the one way of putting a letter
+ * back that lets it be cut. Null when there is no such way or more than one.
+ */
+export function splitWithLostLetter(index: WordIndex, run: string, followed = false, preceded = false): string[] | null {
+  const key = plainKey(run);
+  if (key.length !== run.length || key.length < MIN_LOST_LETTER_RUN || key.length > MAX_LOST_LETTER_RUN || index.has(key)) return null;
+  if (splitRun(index, run, followed, preceded)) return null;
+  // Where the letter may go: inside a part that the words cut off before and after it leave.
+  const n = key.length;
+  const before = new Array<boolean>(n + 1).fill(false);
+  const after = new Array<boolean>(n + 1).fill(false);
+  before[0] = true;
+  after[n] = true;
+  for (let end = 1; end <= n; end++) for (let start = 0; start < end && !before[end]; start++) before[end] = before[start] && isPart(index, key.slice(start, end));
+  for (let start = n - 1; start >= 0; start--) for (let end = n; end > start && !after[start]; end--) after[start] = after[end] && isPart(index, key.slice(start, end));
+  const open = (i: number): boolean => {
+    for (let start = i; start >= 0 && i - start < MAX_LOST_PART; start--) {
+      if (!before[start]) continue;
+      for (let end = i; end <= n && end - start < MAX_LOST_PART; end++) if (after[end]) return true;
+    }
+    return false;
+  };
+  const upper = run === run.toUpperCase();
+  let best: string[] | null = null;
+  let ties = 0;
+  const seen = new Set<string>();
+  for (let i = 1; i < key.length; i++) {
+    if (!open(i)) continue;
+    for (const letter of ALPHABET) {
+      const candidate = key.slice(0, i) + letter + key.slice(i);
+      if (seen.has(candidate)) continue;
+      seen.add(candidate);
+      const parts = splitRun(index, candidate, followed, preceded);
+      if (!parts) continue;
+      if (!best || parts.length < best.length) {
+        best = parts;
+        ties = 0;
+      } else if (parts.length === best.length) ties++;
+    }
+  }
+  if (!best || ties > 0) return null;
+  return upper ? best : best.map((p) => p.toLowerCase());
+}
+
+function restoreToken(index: WordIndex, token: string, followed: boolean, preceded: boolean): string {
+  if (/\d/.test(token) || !/\p{L}/u.test(token)) return token;
+  return token.replace(/\p{L}+/gu, (run, at: number) => {
+    const last = followed && at + run.length === token.length;
+    const first = preceded && at === 0;
+    const parts = splitRun(index, run, last, first) ?? splitWithLostLetter(index, run, last, first) ?? [run];
+    return parts.map((part) => restoreWord(index, part)).join(' ');
+  });
+}
+
+/** A known phrase of the trade ("creme de leite") by its letters alone, and its words. */
+interface Phrase {
+  letters: string;
+  words: string[];
+}
+
+function phrasesOf(phrases: readonly string[]): Phrase[] {
+  return phrases.map((p) => ({ letters: plainKey(p.replace(/\s+/g, '')), words: p.split(/\s+/) }));
+}
+
+let tradePhrases: Phrase[] | null = null;
+
+/** Whether two keys are at most one letter apart. */
+function oneEditApart(a: string, b: string): boolean {
+  if (a === b) return true;
+  if (Math.abs(a.length - b.length) > 1) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (a.length === b.length) return a.slice(i + 1) === b.slice(i + 1);
+  return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
+}
+
+/** Phrase words long enough that a letter misread in them still leaves the phrase clear. */
+const MIN_PHRASE_EDIT = 5;
+
+/**
+ * Runs of words that spell a trade phrase, blanks aside ("CREME DELEITE", "NOZES PECA"),
+ * written as the phrase: its blanks and accents. The words must be the phrase's but for
+ * one misread letter in a long word ("ACUCAR REINADO").
+ */
+function applyPhrases(words: string[], phrases: Phrase[]): string[] {
+  const out = [...words];
+  for (let i = 0; i < out.length; i++) {
+    phrases: for (const phrase of phrases) {
+      for (let n = 1; n <= phrase.words.length && i + n <= out.length; n++) {
+        const window = out.slice(i, i + n);
+        if (!window.every((w) => LETTERS_ONLY.test(w))) break;
+        const letters = plainKey(window.join(''));
+        const exact = letters === phrase.letters;
+        const near =
+          !exact &&
+          n === phrase.words.length &&
+          window.every((w, k) => {
+            const key = plainKey(w);
+            const want = plainKey(phrase.words[k]);
+            return key === want || (want.length >= MIN_PHRASE_EDIT && oneEditApart(key, want));
+          }) &&
+          window.filter((w, k) => plainKey(w) !== plainKey(phrase.words[k])).length === 1;
+        if (!exact && !near) continue;
+        const read = window.join('');
+        const cased = phrase.words.map((w, k) => {
+          const upper = w.toUpperCase();
+          if (read === read.toUpperCase()) return upper;
+          if (read === read.toLowerCase()) return w;
+          return n === phrase.words.length ? inCaseOf(window[k], upper) : k === 0 ? inCaseOf(read, upper) : w;
+        });
+        out.splice(i, n, ...cased);
+        i += phrase.words.length - 1;
+        break phrases;
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * Accents put back and glued words cut apart in one piece of read text; words split by a
+ * stray blank joined, misread words put right when a trade word is one letter away, and
+ * trade phrases written whole. Tokens with a digit (codes, lots, amounts) are left as read,
+ * but for a size glued onto a run of words.
+ */
+export function restorePortuguese(text: string, index: WordIndex = portugueseIndex(), phrases?: readonly string[]): string {
+  const known = phrases ? phrasesOf(phrases) : (tradePhrases ??= phrasesOf(TRADE_PHRASES));
+  const lines = text.normalize('NFC').replace(SPLIT_DECIMAL, '$1,$2').split('\n');
+  return lines.map((line) => restoreLine(index, known, line)).join('\n');
+}
+
+function restoreLine(index: WordIndex, phrases: Phrase[], line: string): string {
+  // Wide blanks (tabs, runs of spaces) part cells: words are joined and phrases matched within a cell only.
+  return line
+    .split(/(\s{2,}|[^\S ]+)/)
+    .map((cell, i) => (i % 2 === 1 ? cell : restoreCell(index, phrases, cell)))
+    .join('');
+}
+
+function restoreCell(index: WordIndex, phrases: Phrase[], cell: string): string {
+  const lead = cell.startsWith(' ') ? ' ' : '';
+  const trail = cell.length > 1 && cell.endsWith(' ') ? ' ' : '';
+  const body = cell.slice(lead.length, cell.length - trail.length);
+  if (body === '') return cell;
+  let words = joinSplitWords(body.split(' ').flatMap((w) => (sixForO(index, w) ?? w).split(' ')), index);
+  words = words.flatMap((w, i) => sizeOffRun(index, w, i > 0) ?? [w]);
+  words = words.map((w, i) => {
+    if (/\d/.test(w) || splitRun(index, w, i + 1 < words.length, i > 0)) return w;
+    return w.replace(/\p{L}+/gu, (run) => {
+      const nearest = nearestWord(index, run);
+      return nearest === null ? run : inCaseOf(run, nearest);
+    });
+  });
+  const restored = restoreTokens(index, words.join(' ')).split(' ');
+  return lead + applyPhrases(restored, phrases).join(' ') + trail;
+}
+
+function restoreTokens(index: WordIndex, text: string): string {
+  const tokens = text.split(/(\s+)/);
   return tokens
-    .map((token, i) => {
-      if (/\d/.test(token) || !/\p{L}/u.test(token)) return token;
-      const followed = /^\p{L}{2}/u.test(tokens[i + 2] ?? '');
-      return token.replace(/\p{L}+/gu, (run, at: number) => {
-        const parts = splitRun(index, run, followed && at + run.length === token.length) ?? [run];
-        return parts.map((part) => restoreWord(index, part)).join(' ');
-      });
-    })
+    .map((token, i) => restoreToken(index, token, /^\p{L}{2}/u.test(tokens[i + 2] ?? ''), (tokens[i - 2] ?? '') !== ''))
     .join('');
 }

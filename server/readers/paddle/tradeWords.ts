@@ -1,7 +1,8 @@
 /**
  * Food-trade words the hunspell list lacks or spells two ways, as invoices and recipes
- * print them ("maçã" is not one: "maca" is read both ways). Their accents are put back whole (the acute ones too): each is the only
- * spelling of its plain form a supplier or a product would print.
+ * print them ("maçã" is not one: "maca" is read both ways). Their accents are put back
+ * whole (the acute ones too): each is the only spelling of its plain form a supplier or a
+ * product would print. They are also the words a misread word is first put right to.
  */
 export const TRADE_WORDS: readonly string[] = [
   // Kinds of business.
@@ -19,5 +20,19 @@ export const TRADE_WORDS: readonly string[] = [
   'tapioca', 'aveia', 'granola', 'canela', 'cravo', 'orégano', 'maionese', 'ketchup', 'mostarda', 'vinagre', 'azeite',
   'óleo', 'soja', 'girassol', 'arroz', 'macarrão', 'espaguete', 'molho', 'tomate', 'cebola', 'alho', 'batata', 'cenoura',
   'ovo', 'ovos', 'leite', 'queijo', 'iogurte', 'sal', 'mel', 'chá', 'café', 'suco', 'água', 'refrigerante', 'sabão',
+  'moída', 'moído', 'cascão', 'maisena', 'uht', 'iodado', 'cremoso', 'culinário', 'instantâneo', 'fracionado', 'alcalino',
+  'confeiteiro', 'panificação', 'polpa', 'goiabada', 'bombom',
+  // Packs and disposables ("peça" also reads "pecã", the nut: see the phrases below).
+  'peça', 'peças', 'bandeja', 'pacote', 'fardo', 'caixa', 'balde', 'pote', 'lata', 'garrafa', 'sachê', 'bisnaga',
+  'descartável', 'descartáveis', 'alumínio', 'guardanapo', 'kraft',
 ];
 
+/**
+ * Phrases of the trade whose words the list alone gets wrong: a word it holds that a
+ * blank lost inside the phrase reads as ("deleite"), a plain form two words share ("peça",
+ * "pecã"), a word that is another word but for a letter lost ("reinado").
+ */
+export const TRADE_PHRASES: readonly string[] = [
+  'creme de leite', 'doce de leite', 'leite em pó', 'leite condensado', 'peito de frango', 'nozes pecã', 'noz pecã',
+  'açúcar refinado', 'sal refinado', 'óleo refinado',
+];

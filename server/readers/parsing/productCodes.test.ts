@@ -1,4 +1,4 @@
-import { digitCode, fitCodesToShape, isValidEan13, usualMixedShape } from './productCodes';
+import { digitCode, fitCodesToShape, isValidEan13, rejoinCutCodes, usualMixedShape } from './productCodes';
 
 describe('fitCodesToShape', () => {
   const usual = ['CHO609', 'FER397', 'CAR423', '62082'];
@@ -77,5 +77,33 @@ describe('digitCode on EAN-13 codes', () => {
     ['789123456789', false],
   ])('isValidEan13(%j) = %p', (code, valid) => {
     expect(isValidEan13(code)).toBe(valid);
+  });
+});
+
+describe('digits read where the usual shape has letters', () => {
+  const usual = ['OLE-1234', 'FAR-0817', 'CHO-0609', 'QUE-6186'];
+
+  it.each([
+    ['0 for O', '0V0-4615', 'OVO-4615'],
+    ['1 for I', 'GO1-2378', 'GOI-2378'],
+    ['5 for S and 8 for B', 'B5C-1234', 'BSC-1234'],
+    ['letters and digits both misread', 'G0I-23B8', 'GOI-2388'],
+    ['a digit that looks like no letter', 'G9I-2378', 'G9I-2378'],
+    ['the dash lost', 'CAR3467', 'CAR-3467'],
+    ['the dash lost and a digit for a letter', 'G0I2378', 'GOI-2378'],
+    ['a code one shorter with its dash', 'CAR-346', 'CAR-346'],
+  ])('%s', (_case, code, fitted) => {
+    expect(fitCodesToShape([...usual, code]).at(-1)).toBe(fitted);
+  });
+});
+
+describe('rejoinCutCodes', () => {
+  it.each([
+    ['a code cut at its dash', 'COP-', '7038 COPO DESCARTAVEL', 'COP-7038', 'COPO DESCARTAVEL'],
+    ['a whole code', 'COP-7038', '200 COPOS', 'COP-7038', '200 COPOS'],
+    ['a description opening with no number', 'COP-', 'COPO DESCARTAVEL', 'COP-', 'COPO DESCARTAVEL'],
+    ['a code of digits', '7891', '20 COPOS', '7891', '20 COPOS'],
+  ])('%s', (_case, code, name, rejoinedCode, rejoinedName) => {
+    expect(rejoinCutCodes([{ product_code: code, product_name: name }])).toEqual([{ product_code: rejoinedCode, product_name: rejoinedName }]);
   });
 });

@@ -3,11 +3,14 @@
  * its products one way ("FAR817", "CHO609": three letters, three digits), and OCR, having
  * read letters, tends to read the next digits as the letters they look like (8 as B, 0 as
  * O). A code of the same length whose only differences from the page's usual shape are
- * such letters where the shape has digits gets those digits back.
+ * such letters where the shape has digits gets those digits back, and digits where it has
+ * letters the letters they look like.
  */
 
 /** Letters that stand for the digit they look like. */
 const DIGIT_LOOKALIKES: Record<string, string> = { B: '8', O: '0', Q: '0', I: '1', Z: '2', S: '5', G: '6', T: '7', A: '4' };
+/** Digits that stand for the letter they look like, where the shape has a letter ("0V0" for "OVO"). */
+const LETTER_LOOKALIKES: Record<string, string> = { '0': 'O', '1': 'I', '2': 'Z', '5': 'S', '6': 'G', '8': 'B', '4': 'A', '7': 'T' };
 
 /** L for a letter, D for a digit, any other character as itself. */
 export function codeShape(code: string): string {
@@ -32,14 +35,20 @@ export function usualMixedShape(codes: string[], least = 3): string | null {
   return best && best.fitting * 2 > mixed.length ? best.shape : null;
 }
 
-/** The code in `shape`, digit lookalikes turned to digits where the shape has digits; null when it cannot be. */
+/** The code in `shape`, lookalikes turned to digits or letters as the shape has them; null when it cannot be. */
 function fitted(code: string, shape: string): string | null {
+  const separator = shape.search(/[^LD]/);
+  // A separator the recogniser lost ("CAR3467" for "CAR-3467") is put back where the shape has it.
+  if (code.length === shape.length - 1 && separator > 0 && /^[\p{L}\d]+$/u.test(code)) {
+    return fitted(code.slice(0, separator) + shape[separator] + code.slice(separator), shape);
+  }
   if (code.length !== shape.length) return null;
   const own = codeShape(code);
   let out = '';
   for (let i = 0; i < code.length; i++) {
     if (own[i] === shape[i]) out += code[i];
     else if (shape[i] === 'D' && DIGIT_LOOKALIKES[code[i]] !== undefined) out += DIGIT_LOOKALIKES[code[i]];
+    else if (shape[i] === 'L' && LETTER_LOOKALIKES[code[i]] !== undefined) out += LETTER_LOOKALIKES[code[i]];
     else return null;
   }
   return out;
@@ -101,4 +110,21 @@ export function fitCodesToShape(codes: string[]): string[] {
   const shaped = shape === null ? codes : codes.map((code) => (/\p{L}/u.test(code) ? (fitted(code, shape) ?? code) : code));
   const digitsColumn = mostlyDigits(shaped);
   return shaped.map((code) => digitCode(code, digitsColumn) ?? code);
+}
+
+/** A code cut short at its separator ("COP-"), and the digits that open the next cell. */
+const CUT_CODE = /^\p{L}+[-./]$/u;
+const CODE_TAIL = /^(\d[\dOISB]*)(?:\s+|$)/;
+
+/**
+ * Codes cut at their separator, the rest read as the start of the description ("COP-",
+ * "7038 COPO DESCARTAVEL"): a code never ends in a separator, so the digits opening the
+ * description are the rest of it. Lines are `{ code, name }` pairs, returned mended.
+ */
+export function rejoinCutCodes<T extends { product_code: string; product_name: string }>(lines: T[]): T[] {
+  return lines.map((line) => {
+    const tail = CODE_TAIL.exec(line.product_name);
+    if (!CUT_CODE.test(line.product_code) || !tail) return line;
+    return { ...line, product_code: line.product_code + tail[1], product_name: line.product_name.slice(tail[0].length) };
+  });
 }
