@@ -28,8 +28,12 @@ export interface EnginePoolOptions {
   lineWorkers?: number;
 }
 
-/** Line workers shared out among the engines: one engine gets them all, more engines split them (and their memory). */
-const LINE_WORKERS = 4;
+/**
+ * Line workers shared out among the engines: one engine gets them all, more engines split
+ * them (and their memory). Recognition is most of a page's time; six halve it against two
+ * and cost ~85 MB each.
+ */
+const LINE_WORKERS = 6;
 
 interface Job {
   page: GreyImage;
