@@ -1,6 +1,6 @@
 import { groupLines } from '../layout/textLines';
 import type { TextBox } from '../layout/textBoxes';
-import { supplierName } from './header';
+import { supplierName, tidyName } from './header';
 
 const box = (text: string, left: number, top: number, right: number, bottom: number): TextBox => ({ text, left, top, right, bottom, confidence: 0.9 });
 
@@ -64,7 +64,53 @@ describe('supplierName', () => {
       ],
       'FRIGORÍFICO VALE VERDE S.A.',
     ],
+    [
+      'a name wrapped onto two lines: the legal form under it',
+      [
+        box('IDENTIFICAÇÃO DO EMITENTE', 160, 220, 360, 234),
+        box('DANFE', 606, 220, 678, 244),
+        box('LATICíNIOS SAO JOÃO DA SERRA', 236, 240, 514, 265),
+        box('LTDA', 239, 268, 284, 286),
+        box('RUA BARÃO DE MAUÁ, 1664', 237, 290, 404, 310),
+      ],
+      'LATICÍNIOS SÃO JOÃO DA SERRA LTDA',
+    ],
+    [
+      'a name wrapped onto two lines: the line over the one with the legal form',
+      [
+        box('DANFE', 762, 320, 836, 346),
+        box('INDÚSTRIA DE CHOCOLATES GRAMADO', 368, 339, 703, 365),
+        box('ÉDEN LTDA', 370, 366, 469, 389),
+        box('RUA BARÃO DE MAUÁ, 4835', 369, 393, 547, 415),
+      ],
+      'INDÚSTRIA DE CHOCOLATES GRAMADO ÉDEN LTDA',
+    ],
+    [
+      'the address under a name is no part of it',
+      [
+        box('DANFE', 762, 320, 836, 346),
+        box('MERCEARIA BOA VISTA', 368, 339, 603, 365),
+        box('RUA DAS PALMEIRAS S N', 370, 366, 569, 389),
+      ],
+      'MERCEARIA BOA VISTA',
+    ],
   ])('%s', (_case, boxes, name) => {
     expect(supplierName(groupLines(boxes), 1300)).toBe(name);
+  });
+});
+
+describe('tidyName', () => {
+  it.each<[string, string, string]>([
+    ['blanks lost around the ampersand', 'DISTRIBUIDORA PÃO& CIA EIRELI', 'DISTRIBUIDORA PÃO & CIA EIRELI'],
+    ['the dash before ME read without its blanks', 'Frigorífico Três Corações Ltda-ME', 'Frigorífico Três Corações Ltda - ME'],
+    ['words glued at a capital', 'FrigorificoTres Coracoes Ltda', 'Frigorifico Tres Coracoes Ltda'],
+    ['the L of LTDA lost, the word before it left as read', 'ATACADO COMERCIAL TDA', 'ATACADO COMERCIAL LTDA'],
+    ['the L of LTDA split from it', 'COMÉRCIO DE ALIMENTOS L TDA', 'COMÉRCIO DE ALIMENTOS LTDA'],
+    ['a lowercase accented letter in a word in capitals', 'AVíCOLA DOM JOSÉ', 'AVÍCOLA DOM JOSÉ'],
+    ['name words read without their accents', 'AVÍCOLA DOM JOSE COMÉRCIO', 'AVÍCOLA DOM JOSÉ COMÉRCIO'],
+    ['a name word in title case', 'Padaria Sao Jose Ltda', 'Padaria São José Ltda'],
+    ['a word that only holds a name word is left', 'JOSEFINA ALIMENTOS', 'JOSEFINA ALIMENTOS'],
+  ])('%s', (_case, read, name) => {
+    expect(tidyName(read)).toBe(name);
   });
 });

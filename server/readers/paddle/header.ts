@@ -2,6 +2,7 @@ import { findEmitterName, findSupplierName, fixLegalForm } from '../parsing/invo
 import type { TextLine } from '../layout/textLines';
 import type { TextBox } from '../layout/textBoxes';
 import { cellText } from './lines';
+import { plainKey } from './portuguese';
 
 /**
  * The supplier's name from the DANFE's emitter box. Most layouts put it at the header's
@@ -63,7 +64,7 @@ export function largestName(headerLines: TextLine[]): string {
   return best ? fixLegalForm(nameOf(best)) : '';
 }
 
-export function supplierName(headerLines: TextLine[], pageWidth: number): string {
+function readName(headerLines: TextLine[], pageWidth: number): string {
   const title = headerLines.flatMap((l) => l.boxes).find((b) => DANFE_TITLE.test(b.text.trim()));
   const right = title ? title.left : pageWidth * EMITTER_WIDTH;
   // The emitter box: left of the DANFE box, or above it when the name runs across the top.
@@ -76,4 +77,101 @@ export function supplierName(headerLines: TextLine[], pageWidth: number): string
     if (name !== '') return name;
   }
   return nameWithLegalForm(headerLines) || findSupplierName(emitterPart(headerLines).map(cellText).join('\n')) || largestName(headerLines);
+}
+
+/** A line that is a legal form alone ("LTDA", "- ME", "S/A"): the name's end, wrapped onto a line of its own. */
+const LEGAL_FORM_LINE = /^(?:[-–]\s*)?(?:LTDA\.?|L[T1I]D[AÀ]|EIRELI|S\.?\/?A\.?|ME|EPP)(?:\s*[-–]\s*(?:ME|EPP))?$/i;
+/** A name's line: letters, blanks and the signs of a company name, no digits (those are the address's). */
+const NAME_LINE = /^[\p{L}&.,'\s/-]+$/u;
+
+const heightOf = (box: TextBox): number => box.bottom - box.top;
+
+/** The box holding the name read, among the emitter part's: the name starts with its text. */
+function nameBox(lines: TextLine[], name: string): { line: number; box: TextBox } | null {
+  for (let i = 0; i < lines.length; i++) {
+    for (const box of lines[i].boxes) {
+      const text = fixLegalForm(nameOf(box));
+      if (text.length >= 3 && (name === text || name.startsWith(`${text} `))) return { line: i, box };
+    }
+  }
+  return null;
+}
+
+/** The box of `line` that stands straight under or over `box`: its left edge at the same place. */
+function alignedBox(line: TextLine | undefined, box: TextBox): TextBox | null {
+  const h = heightOf(box);
+  return line?.boxes.find((b) => Math.abs(b.left - box.left) <= h) ?? null;
+}
+
+/**
+ * A long name wraps onto a second line in the emitter box, in the same large type and
+ * starting at the same left edge. When the first line alone was read as the name, the
+ * legal form left on the line under it is put back; when the second line was (it ends in
+ * the legal form), the line over it that is in the same type is put in front.
+ */
+export function wrappedName(headerLines: TextLine[], name: string): string {
+  const lines = emitterPart(headerLines);
+  const found = nameBox(lines, name);
+  if (!found) return name;
+  const { line, box } = found;
+  const h = heightOf(box);
+  const below = alignedBox(lines[line + 1], box);
+  if (below && below.top - box.bottom <= h && LEGAL_FORM_LINE.test(nameOf(below)) && !LEGAL_FORM.test(name)) {
+    return fixLegalForm(`${name} ${nameOf(below)}`);
+  }
+  const above = alignedBox(lines[line - 1], box);
+  if (above && name === fixLegalForm(nameOf(box)) && LEGAL_FORM.test(name) && box.top - above.bottom <= h / 2) {
+    const text = nameOf(above);
+    if (heightOf(above) >= 0.8 * h && NAME_LINE.test(text) && looksLikeName(text) && !LEGAL_FORM.test(text)) return `${text} ${name}`;
+  }
+  return name;
+}
+
+/**
+ * Words of trade names the word list lacks or spells without their accent: saints, given
+ * names and places, printed with their accents on a DANFE and read without them.
+ */
+const NAME_WORDS = [
+  'São', 'José', 'João', 'Cecília', 'Estêvão', 'Antônio', 'Conceição', 'Luís', 'Mário', 'Lúcia', 'Inês', 'Sebastião', 'Gonçalves',
+  'Simões', 'Guimarães', 'Magalhães', 'Brasília', 'Goiás', 'Paraná', 'Pará', 'Amapá', 'Piauí', 'Maranhão', 'Ceará', 'Espírito',
+  'Vitória', 'Glória', 'Nazaré', 'Belém', 'Jesus', 'Fátima', 'Aparecida', 'Tomé', 'Benedito', 'André', 'Júlio',
+  'Vinícius', 'Márcio', 'Flávio', 'Fábio', 'Cláudio', 'Sérgio', 'Rogério', 'Emília', 'Letícia', 'Patrícia', 'Márcia', 'Sônia',
+  'Irmãos', 'Estância', 'Várzea', 'Ribeirão', 'Paulínia', 'Uberlândia', 'Maringá', 'Jundiaí', 'Taubaté', 'Petrópolis',
+];
+const NAME_WORD_INDEX = new Map(NAME_WORDS.map((w) => [plainKey(w), w.toLowerCase()]));
+
+/** The word with its written accents when it is a known name word read plain ("SAO" → "SÃO"). */
+function accentedNameWord(word: string): string {
+  const spelt = NAME_WORD_INDEX.get(plainKey(word));
+  if (spelt === undefined || spelt.length !== word.length || !/^[A-Za-z]+$/.test(word)) return word;
+  let out = '';
+  for (let i = 0; i < spelt.length; i++) out += word[i] === word[i].toLowerCase() ? spelt[i] : spelt[i].toUpperCase();
+  return out;
+}
+
+/**
+ * What the recogniser makes of a bold name, put right: a lowercase accented letter inside
+ * a word in capitals ("LATICíNIOS"), words glued at a capital ("FrigorificoTres"), blanks
+ * lost around "&" and the dash before "ME"/"EPP", the L of LTDA split from it ("L TDA") or
+ * lost ("TDA"), and name words read without accents. An L at the end of the word before a
+ * lone "TDA" may be LTDA's or the word's own ("COMERCIAL"): the word is left as read.
+ */
+export function tidyName(name: string): string {
+  const words = name
+    .replace(/(\p{Ll})(?=\p{Lu}\p{Ll})/gu, '$1 ')
+    .replace(/\s*&\s*/g, ' & ')
+    .replace(/\b(LTDA|Ltda)\s*[-–]\s*(ME|EPP)$/, '$1 - $2')
+    .replace(/\bL TDA$/, 'LTDA')
+    .replace(/(?<=\p{L} )TDA$/u, 'LTDA')
+    .split(' ')
+    .filter((w) => w !== '');
+  return words
+    .map((w) => (/^\p{Lu}.*\p{Lu}/u.test(w) && !/[a-z]/.test(w) ? w.toUpperCase() : w))
+    .map(accentedNameWord)
+    .join(' ');
+}
+
+export function supplierName(headerLines: TextLine[], pageWidth: number): string {
+  const name = readName(headerLines, pageWidth);
+  return name === '' ? '' : tidyName(wrappedName(headerLines, name));
 }

@@ -4,7 +4,7 @@ import { findIssuerCnpj, findPrintedNumber, findTotalValue } from '../parsing/in
 import { amountsIn, checkedTotal, linesSum } from '../parsing/invoiceTotal';
 import { itemsFromRows, parseItemLine, type RawItemRow } from '../parsing/itemRows';
 import { fitCodesToShape, rejoinCutCodes } from '../parsing/productCodes';
-import { amountUnderHead } from '../layout/headValue';
+import { amountUnderHead, taxBlock } from '../layout/headValue';
 import { groupLines } from '../layout/textLines';
 import { INVOICE_UNREADABLE, INVOICE_WITHOUT_ITEMS } from '../ocr/invoicePhoto';
 import type { InvoiceReading, ReadResult } from '../../types';
@@ -34,9 +34,10 @@ const CENT = 0.011;
  * totals box stands in for their sum.
  */
 export function invoiceTotal(boxes: TextBox[], pageText: string, sum: number): number | null {
-  const amounts = amountsIn(pageText);
-  const read = amountUnderHead(boxes, INVOICE_TOTAL_HEAD) ?? findTotalValue(pageText);
-  const products = amountUnderHead(boxes, PRODUCTS_TOTAL_HEAD);
+  const block = taxBlock(boxes);
+  const amounts = [...amountsIn(pageText), ...(block?.amounts ?? [])];
+  const read = amountUnderHead(boxes, INVOICE_TOTAL_HEAD) ?? block?.total ?? findTotalValue(pageText);
+  const products = amountUnderHead(boxes, PRODUCTS_TOTAL_HEAD) ?? block?.products ?? null;
   const sumRead = amounts.some((a) => Math.abs(a - sum) <= CENT);
   return checkedTotal(read, amounts, products !== null && !sumRead ? products : sum);
 }
