@@ -10,6 +10,23 @@ describe('repairName', () => {
     // An N inside a word or a code is no number sign.
     ['FEIJAO CARIOCA N1 5KG', 'FEIJAO CARIOCA N1 5KG'],
     ['PAPEL TOALHA NATURAL 2', 'PAPEL TOALHA NATURAL 2'],
+    // A size's digits read as the letters they look like.
+    ['FUBÁ MIMOSO IKG', 'FUBÁ MIMOSO 1KG'],
+    ['LEITE INTEGRAL UHT IL', 'LEITE INTEGRAL UHT 1L'],
+    ['MORANGO BANDEJA Z50G', 'MORANGO BANDEJA 250G'],
+    ['ESSÊNCIA DE BAUNILHA 9GOML', 'ESSÊNCIA DE BAUNILHA 960ML'],
+    ['PÃO DE FORMA 5OOG', 'PÃO DE FORMA 500G'],
+    // Words that only look so, and sizes written right, stay as read.
+    ['TV LG 32', 'TV LG 32'],
+    ['LEITE ILHA 1L', 'LEITE ILHA 1L'],
+    ['SOL NASCENTE 10KG', 'SOL NASCENTE 10KG'],
+    ['ARROZ TIPO 1 5KG', 'ARROZ TIPO 1 5KG'],
+    // The decimal comma of a size, read as a point; a thousands point stays.
+    ['AMIDO DE MILHO 1.5KG', 'AMIDO DE MILHO 1,5KG'],
+    ['Chocolate Ao Leite 2. 1kg', 'Chocolate Ao Leite 2,1kg'],
+    ['PAPEL 1.000G', 'PAPEL 1.000G'],
+    // The next block's title read into the last description.
+    ['GELATINA EM PÓ 510G TRANSPORTADOR /VOLUAES TRANSCRTADOS', 'GELATINA EM PÓ 510G'],
   ])('%s → %s', (read, repaired) => {
     expect(repairName(read)).toBe(repaired);
   });
