@@ -7,6 +7,9 @@ describe('findLotAndExpiry', () => {
     ['L:320301\nFAB: 19/05/26\nVENC.: 13.11.27', '320301', '13/11/2027'],
     ['L.AB1234 V: 01-03-2028', 'AB1234', '01/03/2028'],
     ['Lote 884844\nFAB: 04/10/2025 Consumir até 04/10/2026', '884844', '04/10/2026'],
+    // The year's 0 read as an 8 or a 9: labels are dated in this century.
+    ['LOTE 5620G VAL 23/08/2826', '5620G', '23/08/2026'],
+    ['L: 7741 VAL: 09/2928', '7741', '30/09/2028'],
     ['LOTE Nº 4471 VAL. 15/08/27', '4471', '15/08/2027'],
     // the zero of a lot read as the letter O
     ['Lote LO663T VAL: 07/11/2028', 'L0663T', '07/11/2028'],

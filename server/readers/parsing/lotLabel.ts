@@ -53,6 +53,9 @@ function numericMonths(text: string): string {
   });
 }
 
+/** A label's year is of this century: "2826" is 2026 with its 0 read as the 8, 9 or 6 it resembles. */
+const MISREAD_CENTURY = /([./-])2[1-9](\d{2})$/;
+
 /**
  * The label's text as the rules read it: marks glued to a lot set apart, months printed by
  * name as digits, and inside dates the blanks OCR puts around separators dropped and the
@@ -60,9 +63,10 @@ function numericMonths(text: string): string {
  */
 function labelText(text: string): string {
   return numericMonths(text.replace(GLUED_MARK, ' ').replace(MONTH_AFTER_MARK, '$1 ')).replace(DATE_LIKE, (date) =>
-    (date.match(/\d/g) ?? []).length >= 3 ? date.replace(/ /g, '').replace(/[Oo]/g, '0').replace(/[Il]/g, '1') : date,
+    (date.match(/\d/g) ?? []).length >= 3 ? date.replace(/ /g, '').replace(/[Oo]/g, '0').replace(/[Il]/g, '1').replace(MISREAD_CENTURY, '$120$2') : date,
   );
 }
+
 
 /** How far after its mark a value may start (blanks, a colon, a "(DD/MM/AA)" hint). */
 const MARK_REACH = 20;
