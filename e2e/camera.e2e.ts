@@ -3,6 +3,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import sharp from 'sharp';
 import { LABEL_CAMERA_PNG, writeFakeVideo } from '@/fixtures/camera/fakeVideo';
 import { describeInBrowser, openBrowser, snapshot, startServices, type BrowserSession, type RunningServices } from './support/harness';
+import { tapUntil } from './support/taps';
 
 const LOT = 'L2407A';
 const EXPIRY = '15/08/2027';
@@ -111,7 +112,7 @@ describeInBrowser('lot label capture in the browser', () => {
     await answerDialog(page, '✅ Adicionado', 'OK');
 
     const row = page.getByTestId('session-row-0');
-    await row.getByText('🔄 Refazer').click();
+    await tapUntil(row.getByText('🔄 Refazer'), page.getByText('📸 Capturar Lote').or(page.getByText('Permitir Câmera')));
     await page.waitForURL('**/camera?productIndex=0');
     await cameraShown(page);
     expect(await page.getByText('Centralize o rótulo no quadro verde').isVisible()).toBe(true);

@@ -88,6 +88,30 @@ it.each([
   expect(parseWeightKg(text)).toBe(kg);
 });
 
+it.each([
+  [
+    'a weight on the line under its name',
+    'Farinha de trigo ..........\n2,5 kg\nAçúcar ....... 500 g',
+    [
+      { name: 'Farinha de trigo', weight: 2.5 },
+      { name: 'Açúcar', weight: 0.5 },
+    ],
+  ],
+  [
+    'two columns of ingredients',
+    'Farinha de trigo 1 kg     Manteiga 250 g\nOvos ... 300 g',
+    [
+      { name: 'Farinha de trigo', weight: 1 },
+      { name: 'Manteiga', weight: 0.25 },
+      { name: 'Ovos', weight: 0.3 },
+    ],
+  ],
+  ['a heading is no name waiting for its weight', 'Ingredientes\nSal 20 g', [{ name: 'Sal', weight: 0.02 }]],
+  ['a name followed by another name keeps both apart', 'Fermento\nOvos 3 kg', [{ name: 'Ovos', weight: 3 }]],
+])('parseRecipeText: %s', (_case, text, lines) => {
+  expect(parseRecipeText(text)).toEqual(lines);
+});
+
 it('parseRecipeText reads no ingredient from the method', () => {
   const text = 'Pão de queijo\nPolvilho azedo ..... 1 kg\nQueijo meia cura ... 500 g\nModo de preparo:\nEscalde o polvilho e junte 200 g\nAsse por 30 min';
   expect(parseRecipeText(text)).toEqual([

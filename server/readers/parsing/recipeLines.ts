@@ -99,11 +99,43 @@ export function parseRecipeText(text: string): RecipeLine[] {
   const ingredients = end >= 0 ? all.slice(0, end) : all;
   const inGrams = GRAMS_ON_PAGE.test(ingredients.join('\n'));
   const lines: RecipeLine[] = [];
-  for (const line of ingredients) {
+  for (let i = 0; i < ingredients.length; i++) {
+    const line = ingredients[i];
+    const side = sideBySide(line);
+    if (side) {
+      lines.push(...side);
+      continue;
+    }
     const read = parseRecipeLine(line) ?? (inGrams && lines.length > 0 ? bareGrams(line) : null);
-    if (read) lines.push(read);
+    if (read) {
+      lines.push(read);
+      continue;
+    }
+    // A slanted hand or a long leader puts the weight a little lower than its name: the
+    // recogniser's line then ends with the name and the next holds the weight alone.
+    const next = ingredients[i + 1]?.trim().replace(/^[\s.…_–—-]+/u, '') ?? '';
+    const weight = NAME_ONLY.test(line.trim()) ? parseWeightKg(next) : null;
+    const joined = weight !== null ? parseRecipeLine(`${line.trim()} ${next}`) : null;
+    if (joined) {
+      lines.push(joined);
+      i++;
+    }
   }
   return lines;
+}
+
+/** A line of letters only, a few words long: an ingredient's name whose weight fell to the next line. */
+const NAME_ONLY = /^(?:[-–—•*·>]+\s*)?\p{L}[\p{L}\s'.…_–-]{1,60}$/u;
+
+/** Two weighed ingredients on one line, far apart: a page written in two columns. */
+const TWO_COLUMNS = /^(.*\d\s*(?:kgs|kgr|kg|quilos?|gramas?|grs|gr|g))\.?\s{3,}(\S.*\d\s*(?:kgs|kgr|kg|quilos?|gramas?|grs|gr|g)\.?)$/iu;
+
+function sideBySide(line: string): RecipeLine[] | null {
+  const m = TWO_COLUMNS.exec(line.trim());
+  if (!m) return null;
+  const left = parseRecipeLine(m[1]);
+  const right = parseRecipeLine(m[2]);
+  return left && right ? [left, right] : null;
 }
 
 function bareGrams(line: string): RecipeLine | null {
