@@ -25,6 +25,11 @@ describe('repairName', () => {
     ['AMIDO DE MILHO 1.5KG', 'AMIDO DE MILHO 1,5KG'],
     ['Chocolate Ao Leite 2. 1kg', 'Chocolate Ao Leite 2,1kg'],
     ['PAPEL 1.000G', 'PAPEL 1.000G'],
+    // Title-case words glued together; capitals alone, and a capital after one letter, stay.
+    ['MelDe Abelha Puro 1kg', 'Mel De Abelha Puro 1kg'],
+    ['Farinha De TrigoIntegral', 'Farinha De Trigo Integral'],
+    ['QUEIJO MUÇARELA', 'QUEIJO MUÇARELA'],
+    ['McDonald', 'McDonald'],
     // The next block's title read into the last description.
     ['GELATINA EM PÓ 510G TRANSPORTADOR /VOLUAES TRANSCRTADOS', 'GELATINA EM PÓ 510G'],
   ])('%s → %s', (read, repaired) => {

@@ -29,6 +29,11 @@ const MISREAD_SIZE = new RegExp(
 const DIGIT_FOR: Record<string, string> = { I: '1', l: '1', L: '1', '|': '1', O: '0', Z: '2', S: '5', B: '8', G: '6' };
 /** A size's decimal point, or a point with a blank after it: the DANFE writes "1,5KG". */
 const SIZE_POINT = new RegExp(String.raw`(?<![\d.,])(\d{1,2})\.\s?(\d{1,2})(${SIZE_UNITS})(?![\p{L}\d])`, 'gu');
+/**
+ * A word of a description printed in title case glued to the next ("MelDe Abelha"): the
+ * recogniser lost the blank where a lowercase letter meets the next word's capital.
+ */
+const GLUED_AT_CAPITAL = /(\p{Ll}{2})(\p{Lu}\p{Ll})/gu;
 /** The titles of the blocks under the products, read onto the last description. */
 const NEXT_BLOCK = /\s+(?:TRANSPORTADOR|DADOS\s+ADICIONAIS|C[ÁA]LCULO\s+DO\s+ISSQN)\b.*$/iu;
 
@@ -39,6 +44,7 @@ function sizeDigits(number: string, unit: string): string {
 export function repairName(name: string): string {
   return name
     .replace(NEXT_BLOCK, '')
+    .replace(GLUED_AT_CAPITAL, '$1 $2')
     .replace(NUMBER_SIGN, 'Nº ')
     .replace(GLUED_PERCENT, '$1 ')
     .replace(MISREAD_SIZE, (_m, number: string | undefined, unit: string | undefined, _one: string | undefined, oneUnit: string | undefined) =>
