@@ -2,6 +2,7 @@ import { isValidAccessKey } from '../parsing/accessKey';
 import { readCode128 } from './barcodes';
 import { crop, type Box, type GreyImage } from './pageCleanup';
 import { encodePng, type Sharpening } from './pageImage';
+import { blockAreas } from './blockAreas';
 import { findStripedAreas } from './pageLayout';
 
 /** The access key from the barcode a DANFE prints at its top. */
@@ -57,39 +58,8 @@ export function findBarcodeArea(photo: GreyImage): Box | null {
   const rows = Math.floor((photo.height * BARCODE_WITHIN) / BAR_BLOCK);
   const bars = new Uint8Array(cols * rows);
   for (let by = 0; by < rows; by++) for (let bx = 0; bx < cols; bx++) bars[by * cols + bx] = barsIn(photo, bx * BAR_BLOCK, by * BAR_BLOCK) ? 1 : 0;
-  const seen = new Uint8Array(cols * rows);
   let best: { box: Box; blocks: number } | null = null;
-  for (let start = 0; start < bars.length; start++) {
-    if (!bars[start] || seen[start]) continue;
-    const stack = [start];
-    seen[start] = 1;
-    let minX = cols;
-    let maxX = 0;
-    let minY = rows;
-    let maxY = 0;
-    let blocks = 0;
-    while (stack.length > 0) {
-      const i = stack.pop() as number;
-      const x = i % cols;
-      const y = (i - x) / cols;
-      blocks++;
-      minX = Math.min(minX, x);
-      maxX = Math.max(maxX, x);
-      minY = Math.min(minY, y);
-      maxY = Math.max(maxY, y);
-      for (let dy = -1; dy <= 1; dy++) {
-        for (let dx = -2; dx <= 2; dx++) {
-          const nx = x + dx;
-          const ny = y + dy;
-          if (nx < 0 || ny < 0 || nx >= cols || ny >= rows) continue;
-          const n = ny * cols + nx;
-          if (bars[n] && !seen[n]) {
-            seen[n] = 1;
-            stack.push(n);
-          }
-        }
-      }
-    }
+  for (const { minX, maxX, minY, maxY, blocks } of blockAreas(bars, cols, rows, 2)) {
     const across = maxX - minX + 1;
     if (across >= 8 && across >= 2 * (maxY - minY + 1) && (!best || blocks > best.blocks)) {
       // With the quiet zones about it: zxing needs them to find the symbol's ends.

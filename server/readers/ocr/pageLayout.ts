@@ -1,3 +1,4 @@
+import { blockAreas } from './blockAreas';
 import type { Box, GreyImage, Run } from './pageCleanup';
 
 /** Where things are on a cleaned page, from the rules that were wiped. */
@@ -107,46 +108,12 @@ export function findStripedAreas(image: GreyImage, block = 16): Box[] {
       if (mean > 12 && across > 5 * along) striped[by * cols + bx] = 1;
     }
   }
-  const seen = new Uint8Array(cols * rows);
-  const boxes: { box: Box; blocks: number }[] = [];
-  for (let start = 0; start < striped.length; start++) {
-    if (!striped[start] || seen[start]) continue;
-    const stack = [start];
-    seen[start] = 1;
-    let minX = cols;
-    let maxX = 0;
-    let minY = rows;
-    let maxY = 0;
-    let count = 0;
-    while (stack.length > 0) {
-      const i = stack.pop() as number;
-      const x = i % cols;
-      const y = Math.floor(i / cols);
-      count++;
-      minX = Math.min(minX, x);
-      maxX = Math.max(maxX, x);
-      minY = Math.min(minY, y);
-      maxY = Math.max(maxY, y);
-      for (let dy = -1; dy <= 1; dy++) {
-        for (let dx = -1; dx <= 1; dx++) {
-          const nx = x + dx;
-          const ny = y + dy;
-          if (nx < 0 || ny < 0 || nx >= cols || ny >= rows) continue;
-          const n = ny * cols + nx;
-          if (striped[n] && !seen[n]) {
-            seen[n] = 1;
-            stack.push(n);
-          }
-        }
-      }
-    }
-    if (count >= 6 && maxX - minX >= 4) {
-      const margin = STRIPE_MARGIN;
-      boxes.push({
-        blocks: count,
-        box: { left: minX * block - margin, top: minY * block - margin, width: (maxX - minX + 1) * block + 2 * margin, height: (maxY - minY + 1) * block + 2 * margin },
-      });
-    }
-  }
+  const margin = STRIPE_MARGIN;
+  const boxes = blockAreas(striped, cols, rows, 1)
+    .filter(({ minX, maxX, blocks }) => blocks >= 6 && maxX - minX >= 4)
+    .map(({ minX, maxX, minY, maxY, blocks }) => ({
+      blocks,
+      box: { left: minX * block - margin, top: minY * block - margin, width: (maxX - minX + 1) * block + 2 * margin, height: (maxY - minY + 1) * block + 2 * margin },
+    }));
   return boxes.sort((a, b) => b.blocks - a.blocks).map((b) => b.box);
 }
