@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { boolean, coerce, create, is, number, optional, string, type, union, unknown, type Infer, type Struct } from 'superstruct';
 import { forgetRememberedAnswers } from './http';
 import { authToken } from './platform/authToken';
 import { secureStore } from './platform/secureStore';
@@ -15,29 +15,29 @@ export const SESSION_DRAFT_KEY = 'sessionDraft';
 export { ROLE_LABELS, type Role } from '@/lib/account/roles';
 
 /** A field that is missing or of another type reads as absent; it never makes the whole record unreadable. */
-function lenient<T extends z.ZodMiniType>(type: T) {
-  return z.catch(z.optional(type), undefined);
+function lenient<T>(struct: Struct<T>) {
+  return coerce(optional(struct), unknown(), (value) => (is(value, struct) ? value : undefined));
 }
 
-const idSchema = z.union([z.number(), z.string()]);
+const idSchema = union([number(), string()]);
 
 /**
  * The signed-in user's record: the whole successful login or registration answer, token excepted.
  * Every field the app reads is checked when the record is read; the others are kept as they came.
  */
-export const userRecordSchema = z.looseObject({
-  success: lenient(z.boolean()),
+export const userRecordSchema = type({
+  success: lenient(boolean()),
   company_id: lenient(idSchema),
   employee_id: lenient(idSchema),
-  name: lenient(z.string()),
-  email: lenient(z.string()),
-  whatsapp: lenient(z.string()),
-  role: lenient(z.string()),
-  company_name: lenient(z.string()),
-  producao_estoque_active: lenient(z.union([z.number(), z.boolean()])),
+  name: lenient(string()),
+  email: lenient(string()),
+  whatsapp: lenient(string()),
+  role: lenient(string()),
+  company_name: lenient(string()),
+  producao_estoque_active: lenient(union([number(), boolean()])),
 });
 
-export type UserRecord = z.infer<typeof userRecordSchema>;
+export type UserRecord = Infer<typeof userRecordSchema> & Record<string, unknown>;
 
 /** A login or registration answer as the ERP service sends it. */
 export interface SignInAnswer extends UserRecord {
@@ -54,8 +54,7 @@ export function readUserRecordText(): Promise<string | null> {
 export function decodeUserRecord(text: string | null): UserRecord | null {
   if (!text) return null;
   try {
-    const checked = userRecordSchema.safeParse(JSON.parse(text));
-    return checked.success ? checked.data : null;
+    return create(JSON.parse(text), userRecordSchema);
   } catch {
     return null;
   }

@@ -1,3 +1,10 @@
+import { RenderedOnceFocused } from '@/components/navigation/RenderedOnceFocused';
 import { DashboardScreen } from '@/components/receiving/DashboardScreen';
 
-export default DashboardScreen;
+export default function Dashboard() {
+  return (
+    <RenderedOnceFocused>
+      <DashboardScreen />
+    </RenderedOnceFocused>
+  );
+}

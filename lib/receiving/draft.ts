@@ -3,7 +3,7 @@
  * app being killed (phones do that to a backgrounded app while the camera is open) or the page
  * being reloaded. A draft belongs to the user and company that typed it and is shown to no one else.
  */
-import * as z from 'zod/mini';
+import { array, boolean, is, literal, nullable, number, optional, refine, string, type, union } from 'superstruct';
 import type { Session } from './types';
 
 type Id = number | string;
@@ -13,35 +13,37 @@ export interface DraftOwner {
   employee_id: Id;
 }
 
-const idSchema = z.union([z.number(), z.string().check(z.minLength(1))]);
+const idSchema = union([number(), refine(string(), 'filled', (value) => value.length > 0)]);
+const imageUrl = optional(nullable(string()));
 
-const headerSchema = z.looseObject({
-  nfe_number: z.string(),
-  supplier_name: z.string(),
-  supplier_cnpj: z.string(),
-  total_value: z.optional(z.union([z.number(), z.string(), z.null()])),
-  image_url: z.nullish(z.string()),
-  date: z.string(),
+// The rows and the header keep fields this version does not know (a newer app may have written them).
+const headerSchema = type({
+  nfe_number: string(),
+  supplier_name: string(),
+  supplier_cnpj: string(),
+  total_value: optional(union([number(), string(), literal(null)])),
+  image_url: imageUrl,
+  date: string(),
 });
 
-const itemSchema = z.looseObject({
-  product_name: z.string(),
-  product_code: z.string(),
-  unit_price: z.number(),
-  quantity: z.union([z.number(), z.string()]),
-  unit_weight_kg: z.string(),
-  lote: z.string(),
-  validade: z.string(),
-  image_url: z.nullish(z.string()),
-  temperatura: z.string(),
-  embalagem_integra: z.boolean(),
-  temp_dentro_faixa: z.boolean(),
-  aprovado: z.boolean(),
+const itemSchema = type({
+  product_name: string(),
+  product_code: string(),
+  unit_price: number(),
+  quantity: union([number(), string()]),
+  unit_weight_kg: string(),
+  lote: string(),
+  validade: string(),
+  image_url: imageUrl,
+  temperatura: string(),
+  embalagem_integra: boolean(),
+  temp_dentro_faixa: boolean(),
+  aprovado: boolean(),
 });
 
-const draftSchema = z.object({
-  owner: z.object({ company_id: idSchema, employee_id: idSchema }),
-  session: z.object({ header: headerSchema, items: z.array(itemSchema) }),
+const draftSchema = type({
+  owner: type({ company_id: idSchema, employee_id: idSchema }),
+  session: type({ header: headerSchema, items: array(itemSchema) }),
 });
 
 /** Only a session with rows is worth a draft; an empty one means there is none to keep. */
@@ -67,9 +69,10 @@ export function decodeDraft(text: string | null, owner: DraftOwner | null): Sess
   } catch {
     return null;
   }
-  const draft = draftSchema.safeParse(value);
-  if (!draft.success) return null;
-  const { owner: stored, session } = draft.data;
+  if (!is(value, draftSchema)) return null;
+  const { owner: stored, session } = value;
   if (!sameId(stored.company_id, owner.company_id) || !sameId(stored.employee_id, owner.employee_id)) return null;
-  return session.items.length > 0 ? (session as Session) : null;
+  // Only the session's own two parts come back, whatever else the stored text held.
+  const restored: Session = { header: session.header, items: session.items };
+  return restored.items.length > 0 ? restored : null;
 }

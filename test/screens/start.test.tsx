@@ -76,6 +76,22 @@ describe('decision at start', () => {
   });
 });
 
+describe('the dashboard beneath the start screen', () => {
+  const dashboardText = '📄 Escanear Nota Fiscal (A4)';
+
+  it('is not built while the start screen is in front', async () => {
+    start();
+    await screen.findByText('Bem-vindo! 👋');
+    expect(screen.queryByText(dashboardText, { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('is built once it comes in front', async () => {
+    deviceMocks.storage.set('userToken', JSON.stringify(signedIn));
+    start();
+    expect(await screen.findByText(dashboardText)).toBeTruthy();
+  });
+});
+
 describe('registration', () => {
   it.each([
     [{ name: '  ' }, 'Informe o nome da empresa.'],
