@@ -32,6 +32,12 @@ describe('repairedKey', () => {
     expect([KEY, null]).toContain(repairedKey(wrong));
   });
 
+  it("never grafts another of the page's CNPJs onto a key read with other misreads", () => {
+    // Read off a photo: two digits of the issuer's CNPJ and four elsewhere misread; the
+    // recipient's CNPJ set in their place happens to pass the check digit (number 866032569).
+    expect(repairedKey('35240474812398068105556628660325691543270378', ['72945435000209'])).toBeNull();
+  });
+
   it('refuses runs that are not 44 digits', () => {
     expect(repairedKey(KEY.slice(1))).toBeNull();
   });

@@ -134,17 +134,30 @@ const CONFUSED: Record<string, string> = {
   '9': '048',
 };
 
+/** How many of the 14 digits of the CNPJ inside a key may be misread for a CNPJ read elsewhere to replace them. */
+const CNPJ_MISREADS_AT_MOST = 3;
+
+function differingDigits(a: string, b: string): number {
+  let count = Math.abs(a.length - b.length);
+  for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) count++;
+  return count;
+}
+
 /**
  * A run of 44 digits that fails the checks, put right when one way only does: the issuer's
- * CNPJ read elsewhere on the page set in its place (positions 7–20), or one digit swapped
- * for one it is often read as. The check digit catches every single misread digit but a
- * swap can pass it by chance, so a fix is taken only when it is the only one that passes
- * the check digit, the CNPJ's own check digits and the model.
+ * CNPJ read elsewhere on the page set in its place (positions 7–20) when it differs from the
+ * digits read there by a few misreads, or one digit swapped for one it is often read as. The
+ * check digit catches every single misread digit but a swap can pass it by chance, so a fix
+ * is taken only when it is the only one that passes the check digit, the CNPJ's own check
+ * digits and the model.
  */
 export function repairedKey(digits: string, cnpjs: string[] = []): string | null {
   if (!/^\d{44}$/.test(digits)) return null;
   if (isValidAccessKey(digits) && plausible(digits)) return digits;
-  for (const cnpj of cnpjs) {
+  // Only a CNPJ that differs from the digits read in its place by a few misreads stands in for
+  // them: another CNPJ of the page (the recipient's, a carrier's) would pass the check digit
+  // one time in eleven and give a wrong number.
+  for (const cnpj of cnpjs.filter((c) => differingDigits(c, digits.slice(6, 20)) <= CNPJ_MISREADS_AT_MOST)) {
     const withCnpj = `${digits.slice(0, 6)}${cnpj}${digits.slice(20)}`;
     if (isValidAccessKey(withCnpj) && plausible(withCnpj)) return withCnpj;
   }
