@@ -2,7 +2,7 @@ import { accessKeyFields } from '../parsing/accessKey';
 import { findCnpjs, formatCnpj } from '../parsing/cnpj';
 import { findIssuerCnpj, findPrintedNumber, findTotalValue } from '../parsing/invoiceHeader';
 import { amountsIn, checkedTotal, linesSum } from '../parsing/invoiceTotal';
-import { itemsFromRows, parseItemLine, type RawItemRow } from '../parsing/itemRows';
+import { checkLine, itemsFromRows, usualDecimals, type RawItemRow } from '../parsing/itemRows';
 import { fitCodesToShape, rejoinCutCodes } from '../parsing/productCodes';
 import { amountUnderHead, taxBlock } from '../layout/headValue';
 import { groupLines } from '../layout/textLines';
@@ -15,10 +15,13 @@ import type { EnginePool } from './enginePool';
 import type { GreyImage } from './grey';
 import { supplierName } from './header';
 import { readTableByHeads } from '../layout/tableByHeads';
+import { rowsWithoutHeads } from './looseRows';
 import { repairRows } from './missingColumns';
 import { cellText } from './lines';
 import { repairName } from './nameRepair';
+import { flattenedPaper } from './paper';
 import { levelled, loadPage, tiltDegrees } from './photo';
+import { mergedReading } from './readings';
 import { checkedRows } from './table';
 
 /** Reading a photographed DANFE: the key from its barcode or printed digits, the rest from the page's text. */
@@ -65,8 +68,45 @@ async function levelPage(page: GreyImage): Promise<GreyImage> {
   return Math.abs(tilt) < LEAST_TILT ? page : levelled(page, tilt);
 }
 
+/** A reading of the page, and how many of its product rows add up: the measure two readings are weighed by. */
+interface PageReading {
+  result: ReadResult<InvoiceReading>;
+  checked: number;
+}
+
+/** How many rows add up (quantity × unit price = total), with the columns' usual decimals. */
+function rowsAddingUp(rows: RawItemRow[]): number {
+  const decimals = { quantity: usualDecimals(rows.map((r) => r.quantity)), unitPrice: usualDecimals(rows.map((r) => r.unitPrice)) };
+  return rows.filter((r) => checkLine(r, decimals).consistent).length;
+}
+
+/** A reading whose rows add up this well is kept without a second look. */
+const GOOD_SHARE = 0.8;
+
+function isGood({ result, checked }: PageReading): boolean {
+  return result.ok && checked >= GOOD_SHARE * result.value.items.length;
+}
+
+/**
+ * The page as photographed, levelled; when its rows do not add up (no table found, rows
+ * run into each other on a page seen at an angle), the sheet of paper flattened out of the
+ * photo is read too, and the lines of the reading with more rows adding up are kept.
+ * Flattening is no gain on a page read well: resampling softens small print, and the first
+ * look is the cheaper one.
+ */
 export async function readInvoicePage(pool: EnginePool, bytes: Uint8Array): Promise<ReadResult<InvoiceReading>> {
-  const page = await levelPage(await loadPage(bytes));
+  const photo = await loadPage(bytes);
+  const first = await readPage(pool, await levelPage(photo));
+  if (isGood(first)) return first.result;
+  const flat = flattenedPaper(photo);
+  if (flat === photo) return first.result;
+  const second = await readPage(pool, await levelPage(flat));
+  if (!second.result.ok) return first.result;
+  if (!first.result.ok) return second.result;
+  return { ok: true, value: mergedReading(first.result.value, second.result.value, second.checked > first.checked) };
+}
+
+async function readPage(pool: EnginePool, page: GreyImage): Promise<PageReading> {
   const [boxes, barcode] = await Promise.all([pool.read(page, { portuguese: true }), orElse(barcodeSearchOf(page), { key: null, areas: [] })]);
   const lines = groupLines(boxes);
   const table = readTableByHeads(boxes);
@@ -77,8 +117,9 @@ export async function readInvoicePage(pool: EnginePool, bytes: Uint8Array): Prom
 
   const rows: RawItemRow[] = table
     ? repairRows(await orElse(checkedRows(pool, page, table), table.rows), table.columns)
-    : lines.map((l) => parseItemLine(cellText(l))).filter((r): r is RawItemRow => r !== null);
+    : rowsWithoutHeads(lines);
   const read = rejoinCutCodes(itemsFromRows(rows)).map((item) => ({ ...item, product_name: repairName(item.product_name) }));
+  const checked = rowsAddingUp(rows);
   const codes = fitCodesToShape(read.map((item) => item.product_code));
   const items = read.map((item, i) => ({ ...item, product_code: codes[i] }));
 
@@ -87,9 +128,9 @@ export async function readInvoicePage(pool: EnginePool, bytes: Uint8Array): Prom
   const fields = accessKey ? accessKeyFields(accessKey) : null;
   const nfeNumber = fields?.nfeNumber ?? findPrintedNumber(headerText);
   const cnpj = fields?.cnpj ?? findIssuerCnpj(headerText);
-  if (nfeNumber === '' && items.length === 0) return { ok: false, error: INVOICE_UNREADABLE };
+  if (nfeNumber === '' && items.length === 0) return { result: { ok: false, error: INVOICE_UNREADABLE }, checked };
   // Lines read without a number are still answered: the number is typed in on the phone.
-  if (items.length === 0) return { ok: false, error: INVOICE_WITHOUT_ITEMS };
+  if (items.length === 0) return { result: { ok: false, error: INVOICE_WITHOUT_ITEMS }, checked };
   const reading: InvoiceReading = {
     nfe_number: nfeNumber,
     supplier_name: supplierName(headerLines, page.width),
@@ -99,5 +140,5 @@ export async function readInvoicePage(pool: EnginePool, bytes: Uint8Array): Prom
     items,
   };
   if (accessKey) reading.access_key = accessKey;
-  return { ok: true, value: reading };
+  return { result: { ok: true, value: reading }, checked };
 }

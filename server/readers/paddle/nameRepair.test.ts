@@ -32,6 +32,13 @@ describe('repairName', () => {
     ['McDonald', 'McDonald'],
     // The next block's title read into the last description.
     ['GELATINA EM PÓ 510G TRANSPORTADOR /VOLUAES TRANSCRTADOS', 'GELATINA EM PÓ 510G'],
+    ['Goiabada Cascão Bloco 5kg TRANAORTADO T VOLLES TRA MTADOS', 'Goiabada Cascão Bloco 5kg'],
+    ['QUEIJO PRATO FATIADO TRANSPOHTADOR/VOLUMES TRANSPORTADOS', 'QUEIJO PRATO FATIADO'],
+    // A product that is transparent is no block title.
+    ['SACO PLÁSTICO TRANSPARENTE 30X40', 'SACO PLÁSTICO TRANSPARENTE 30X40'],
+    ['FILME TRANSPARENTE PVC 28CM TRAMA', 'FILME TRANSPARENTE PVC 28CM TRAMA'],
+    // A percentage glued to the word after it.
+    ['CREME DE LEITE UHT 17%GORDURA 1,01KG', 'CREME DE LEITE UHT 17% GORDURA 1,01KG'],
   ])('%s → %s', (read, repaired) => {
     expect(repairName(read)).toBe(repaired);
   });

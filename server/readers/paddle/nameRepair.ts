@@ -3,8 +3,8 @@
  * form: the number sign ("Nº 3", read "N 3", "N°3" or "NO 3" before a size number), the
  * blank after a percentage glued to the size that follows it ("100%1KG"), the digits of a
  * pack size read as the letters they look like ("IKG", "Z50G", "9GOML"), the decimal comma
- * of a size read as a point ("1.5KG", "2. 1KG"), and the title of the DANFE's next block
- * read into the last product's description.
+ * of a size read as a point ("1.5KG", "2. 1KG"), a percentage glued to the next word, and
+ * the title of the DANFE's next block read into the last product's description.
  */
 
 /** A number sign read as N, N° or NO, then the number: the sign is "Nº", a blank after it. */
@@ -36,6 +36,13 @@ const SIZE_POINT = new RegExp(String.raw`(?<![\d.,])(\d{1,2})\.\s?(\d{1,2})(${SI
 const GLUED_AT_CAPITAL = /(\p{Ll}{2})(\p{Lu}\p{Ll})/gu;
 /** The titles of the blocks under the products, read onto the last description. */
 const NEXT_BLOCK = /\s+(?:TRANSPORTADOR|DADOS\s+ADICIONAIS|C[ÁA]LCULO\s+DO\s+ISSQN)\b.*$/iu;
+/**
+ * "TRANSPORTADOR / VOLUMES TRANSPORTADOS" misread ("TRANAORTADO T VOLLES TRA MTADOS"): a
+ * word from TRAN to TAD (the carrier) and, a few words on, another opening with TRA, at the end.
+ */
+const NEXT_BLOCK_MISREAD = /\s+TRA[NM]\S*TAD\S*(?:\s+\S+){0,3}\s+TRA\S*(?:\s+\S+)?$/iu;
+/** A percentage glued to the word after it ("17%GORDURA"). */
+const PERCENT_BEFORE_WORD = /(\d%)(?=\p{L})/gu;
 
 function sizeDigits(number: string, unit: string): string {
   return `${number.replace(/[IlL|OZSBG]/g, (c) => DIGIT_FOR[c] ?? c)}${unit}`;
@@ -44,6 +51,8 @@ function sizeDigits(number: string, unit: string): string {
 export function repairName(name: string): string {
   return name
     .replace(NEXT_BLOCK, '')
+    .replace(NEXT_BLOCK_MISREAD, '')
+    .replace(PERCENT_BEFORE_WORD, '$1 ')
     .replace(GLUED_AT_CAPITAL, '$1 $2')
     .replace(NUMBER_SIGN, 'Nº ')
     .replace(GLUED_PERCENT, '$1 ')

@@ -2,6 +2,7 @@ import {
   buildIndex,
   endingAccent,
   joinSplitWords,
+  littleWordWithM,
   nearestWord,
   plurals,
   portugueseIndex,
@@ -202,6 +203,12 @@ describe('joinSplitWords and nearestWord', () => {
     [['ESC', 'URA', 'SEM'], ['ESCURA', 'SEM']],
     [['DE', 'LEITE'], ['DE', 'LEITE']],
     [['CX', '30', 'DZ'], ['CX', '30', 'DZ']],
+    // A lone letter cut off a short trade word; a letter that is a word stays.
+    [['U', 'VA', 'PASSA'], ['UVA', 'PASSA']],
+    [['F', 'UBA', 'MIMOSO'], ['FUBA', 'MIMOSO']],
+    [['C', 'X', '30'], ['C', 'X', '30']],
+    [['E', 'SAL'], ['E', 'SAL']],
+    [['LEITE', 'I', 'L'], ['LEITE', 'I', 'L']],
   ])('joins %j into %j', (words, joined) => {
     expect(joinSplitWords(words, index)).toEqual(joined);
   });
@@ -214,6 +221,31 @@ describe('joinSplitWords and nearestWord', () => {
     ['SEH', null],
   ])('nearestWord(%s) = %s', (word, nearest) => {
     expect(nearestWord(index, word)).toBe(nearest);
+  });
+});
+
+describe('littleWordWithM', () => {
+  it.each<[string, string | null]>([
+    ['EH', 'EM'],
+    ['SEH', 'SEM'],
+    ['sen', 'sem'],
+    ['CON', 'COM'],
+    // Little words read right, and words an M would not mend.
+    ['EM', null],
+    ['NO', null],
+    ['DEN', null],
+    ['BEH', null],
+  ])('%s → %s', (word, mended) => {
+    expect(littleWordWithM(word)).toBe(mended);
+  });
+
+  it.each<[string, string]>([
+    ['CACAU EH PÓ ALCALINO', 'CACAU EM PÓ ALCALINO'],
+    ['UVA PASSA SEN SEMENTE', 'UVA PASSA SEM SEMENTE'],
+    // A cell of one word is not taken for a little word.
+    ['EH', 'EH'],
+  ])('restorePortuguese(%s) = %s', (read, restored) => {
+    expect(restorePortuguese(read)).toBe(restored);
   });
 });
 

@@ -268,10 +268,21 @@ function isWord(index: WordIndex, key: string): boolean {
   return key.length >= MIN_PART;
 }
 
-/** Whether the key is a listed or trade word (not a stray letter) a join may give. */
-function joinable(index: WordIndex, key: string): boolean {
+/**
+ * A letter standing alone that is no word of its own (a, e, o are; i and l are read for a
+ * digit 1): the first or last letter of the word beside it, cut off by a blank ("U VA").
+ */
+const LONE_LETTER = /^[B-DF-HJKM-NP-Z]$/i;
+/** The shortest trade word a lone letter is joined into. */
+const MIN_LETTER_JOIN = 3;
+
+/** Whether the key is a listed or trade word (not a stray letter) a join of `parts` may give. */
+function joinable(index: WordIndex, key: string, parts: string[]): boolean {
   const value = index.get(key);
-  return value !== undefined && key.length >= MIN_PART + 1 && value !== MADE + AMBIGUOUS;
+  if (value === undefined || value === MADE + AMBIGUOUS) return false;
+  if (key.length >= MIN_PART + 1) return true;
+  // Short words only from the trade list, and only a lone letter joined to the rest ("F UBA", "L ATA").
+  return parts.length === 2 && key.length >= MIN_LETTER_JOIN && parts.some((p) => LONE_LETTER.test(p)) && isTrade(index, key);
 }
 
 const MAX_JOINED = 4;
@@ -290,7 +301,7 @@ export function joinSplitWords(words: string[], index: WordIndex): string[] {
       if (!parts.every((p) => LETTERS_ONLY.test(p))) continue;
       const keys = parts.map(plainKey);
       if (keys.every((k) => isWord(index, k))) continue;
-      if (joinable(index, keys.join(''))) joined = n;
+      if (joinable(index, keys.join(''), parts)) joined = n;
     }
     out.push(words.slice(i, i + joined).join(''));
     i += joined;
@@ -342,6 +353,20 @@ export function nearestWord(index: WordIndex, word: string): string | null {
   if (trade.length > 1) return null;
   const listed = near.filter((k) => !index.get(k)?.startsWith(MADE));
   return key.length >= MIN_LISTED_NEAREST && listed.length === 1 && near.length === 1 ? listed[0] : null;
+}
+
+/** The little words whose M the recogniser reads as H or N in a blurred line ("EH", "SEH", "CON"). */
+const LITTLE_WITH_M = new Set(['EM', 'SEM', 'COM']);
+
+/**
+ * A two- or three-letter word that is no word, read for one of the little words with an
+ * M: its H or N taken for that M. Null for anything else.
+ */
+export function littleWordWithM(word: string): string | null {
+  const key = plainKey(word);
+  if (key.length < 2 || key.length > 3 || key.length !== word.length || !/[HN]$/.test(key)) return null;
+  const mended = `${key.slice(0, -1)}M`;
+  return LITTLE_WITH_M.has(mended) && !FUNCTION_WORDS.has(key) ? inCaseOf(word, mended) : null;
 }
 
 /** A key in the case the word was read in: all capitals, all small, or a capital first. */
@@ -564,7 +589,9 @@ function restoreCell(index: WordIndex, phrases: Phrase[], cell: string): string 
   words = words.map((w, i) => {
     if (/\d/.test(w) || splitRun(index, w, i + 1 < words.length, i > 0)) return w;
     return w.replace(/\p{L}+/gu, (run) => {
-      const nearest = nearestWord(index, run);
+      // Between other words a little word stands; alone in a cell it may be anything.
+      const little = words.length > 1 && run === w ? littleWordWithM(run) : null;
+      const nearest = little ?? nearestWord(index, run);
       return nearest === null ? run : inCaseOf(run, nearest);
     });
   });
