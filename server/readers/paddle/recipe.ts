@@ -1,3 +1,4 @@
+import { kitchenSpelling } from '../parsing/kitchenWords';
 import { parseRecipeText } from '../parsing/recipeLines';
 import { RECIPE_UNREADABLE } from '../ocr/recipePhoto';
 import type { ReadResult, RecipeLine } from '../../types';
@@ -32,7 +33,8 @@ export async function readRecipePage(pool: EnginePool, bytes: Uint8Array): Promi
   let boxes = await pool.read(page, { portuguese: true });
   const tilt = tiltDegrees(page, boxes);
   if (Math.abs(tilt) >= LEAST_TILT) boxes = await pool.read(await levelled(page, tilt), { portuguese: true });
-  const lines = parseRecipeText(pageText(withoutSpecks(boxes)));
+  // Handwriting is misread a letter at a time: the names are spelt back as kitchen words.
+  const lines = parseRecipeText(pageText(withoutSpecks(boxes))).map((line) => ({ ...line, name: kitchenSpelling(line.name) }));
   if (lines.length === 0) return { ok: false, error: RECIPE_UNREADABLE };
   return { ok: true, value: lines };
 }

@@ -136,3 +136,109 @@ it.each<[string, string, { name: string; weight: number }[]]>([
 ])('parseRecipeText: %s', (_case, text, lines) => {
   expect(parseRecipeText(text)).toEqual(lines);
 });
+
+describe('parseRecipeLine, the forms of a notebook', () => {
+  it.each([
+    // the weight first, set off by a dash, or glued to the name
+    ['250 G-Ovos', 'Ovos', 0.25],
+    ['1,5 kg - farinha de trigo', 'farinha de trigo', 1.5],
+    ['1000gramas- Fubá mimoso', 'Fubá mimoso', 1],
+    ['400ggemas', 'gemas', 0.4],
+    ['2KGfarinha', 'farinha', 2],
+    // numbered lines
+    ['3 - Sal: 20 g', 'Sal', 0.02],
+    ['2.Acucar refinado-200 gramas', 'Acucar refinado', 0.2],
+    ['4) Coco ralado 200 grs', 'Coco ralado', 0.2],
+    ['S) óleo 150G', 'óleo', 0.15],
+    // half a kilo and a kilo in words
+    ['meio quilo de açúcar', 'açúcar', 0.5],
+    ['meio quilo açúcar', 'açúcar', 0.5],
+    ['Açúcar: meio quilo', 'Açúcar', 0.5],
+    ['Leite - um quilo', 'Leite', 1],
+    // a lone 1 the detector left out between the leader and the unit
+    ['Leite.....kg', 'Leite', 1],
+    ['Carne moída ...... .. Kg', 'Carne moída', 1],
+    ['Mel 1 quilo', 'Mel', 1],
+    // stray letters around the name, capitals inside it
+    ['R Farinha de trigo   400 grs', 'Farinha de trigo', 0.4],
+    ['Óleo de milho m... 200 gr', 'Óleo de milho', 0.2],
+    ['OvOs   0.2Kg', 'Ovos', 0.2],
+    // amounts as the hand's digits are misread
+    ['500 gram as pão amanhecido', 'pão amanhecido', 0.5],
+    ['8o gramas amido de milho', 'amido de milho', 0.08],
+    ['Manteiga sem sal......075 kg', 'Manteiga sem sal', 0.75],
+    ['Canela em p610g', 'Canela em pó', 0.01],
+  ])('%s', (line, name, weight) => {
+    expect(parseRecipeLine(line)).toEqual({ name, weight });
+  });
+
+  it.each([
+    'Rendimen to: 4,2 kg',
+    'Serve 2 kg',
+    'Obs: 1 kg de massa rende 20 pães.',
+    'Dica: use 500 g de farinha especial',
+    'Nota: 2 kg dá 3 formas',
+    // a weight alone makes no name of its unit's letters
+    '200gramas',
+    '500grs',
+    // a bare k is a unit only after a leader
+    'Vitamina k',
+  ])('skips %j', (line) => {
+    expect(parseRecipeLine(line)).toBeNull();
+  });
+});
+
+it.each<[string, string, { name: string; weight: number }[]]>([
+  ['a name with its colon, the weight below', 'Margarina:\n200 G\nSal 20 g', [{ name: 'Margarina', weight: 0.2 }, { name: 'Sal', weight: 0.02 }]],
+  [
+    'a numbered line whose dot was not read',
+    '3. Amido de milho - 80 g\n4 Gemas - 120 G\n5 Ovos 100 g',
+    [{ name: 'Amido de milho', weight: 0.08 }, { name: 'Gemas', weight: 0.12 }, { name: 'Ovos', weight: 0.1 }],
+  ],
+  ['a count in front of a name on an unnumbered page stays', 'Farinha 1 kg\n2 ovos 100 g', [{ name: 'Farinha', weight: 1 }, { name: '2 ovos', weight: 0.1 }]],
+  ['a weight in words below its name', '* Leite\nmeio quilo', [{ name: 'Leite', weight: 0.5 }]],
+  [
+    'a name that runs on to the next line at a little word',
+    'Farinha\nde trigo...2.5kg\nÁgua morna 1,5 kg',
+    [{ name: 'Farinha de trigo', weight: 2.5 }, { name: 'Água morna', weight: 1.5 }],
+  ],
+  [
+    'a name that runs on after an ingredient',
+    'Sal 20 g\nPeito de frango\ndesfiado ..... 600 g',
+    [{ name: 'Sal', weight: 0.02 }, { name: 'Peito de frango desfiado', weight: 0.6 }],
+  ],
+  [
+    'an ingredient to taste is no name waiting for the next line',
+    'Farinha 1 kg\nSal a gosto\nfermento 20 g\nCheiro-verde q.b.\ncebola 200 g',
+    [{ name: 'Farinha', weight: 1 }, { name: 'fermento', weight: 0.02 }, { name: 'cebola', weight: 0.2 }],
+  ],
+  ['the title is not the start of a name', 'Pão de Mel\nfarinha 1 kg', [{ name: 'farinha', weight: 1 }]],
+  [
+    'section headings are no names',
+    'Massa\nfarinha 1 kg\nCobertura:\nchocolate 200 g\nPara a calda\n100 g de açúcar',
+    [{ name: 'farinha', weight: 1 }, { name: 'chocolate', weight: 0.2 }, { name: 'açúcar', weight: 0.1 }],
+  ],
+  ['a misread method heading still ends the list', 'Farinha 1 kg\nMedo de preparo:\nJunte 200 g', [{ name: 'Farinha', weight: 1 }]],
+  ['a note under the list is no ingredient', 'Farinha 1 kg\nObs: 1 kg de massa rende 20 pães\nModo de fazer:', [{ name: 'Farinha', weight: 1 }]],
+  [
+    "a name read in small letters among the page's capitals",
+    'Cebola: 600 g\nTomate: 500 g\nlimão: 0,2 kg\n200 g de sal',
+    [
+      { name: 'Cebola', weight: 0.6 },
+      { name: 'Tomate', weight: 0.5 },
+      { name: 'Limão', weight: 0.2 },
+      { name: 'sal', weight: 0.2 },
+    ],
+  ],
+  [
+    'a page of small letters keeps them',
+    'cebola: 600 g\ntomate: 500 g\nLimão: 0,2 kg',
+    [
+      { name: 'cebola', weight: 0.6 },
+      { name: 'tomate', weight: 0.5 },
+      { name: 'Limão', weight: 0.2 },
+    ],
+  ],
+])('parseRecipeText: %s', (_case, text, lines) => {
+  expect(parseRecipeText(text)).toEqual(lines);
+});

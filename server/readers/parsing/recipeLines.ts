@@ -1,15 +1,16 @@
 import type { RecipeLine } from '../../types';
 import { parseLooseNumber, roundTo } from './numbers';
+import { AMOUNT, UNIT, weightAsWritten, wordWeights } from './recipeAmounts';
+import { tidyName } from './recipeNames';
 
 /** Ingredient lines of a written recipe: a name and a weight in grams or kilograms. */
 
-/** Kilograms and grams as written, and as OCR misreads their g (q, j): "KJ", "kq", "gq", "q". */
-const UNIT = String.raw`(kgs|kgr|kg|k[qj9]|quilos?|gramas?|grs|gr|gq|g|q)`;
-/** A number; one that starts with its comma (",5 kg") only where no leader dot stands before it. */
-const AMOUNT = String.raw`(\d+(?:[.,]\d+)*|(?<![.,\d])[.,]\d+)`;
 const NAME_THEN_WEIGHT = new RegExp(String.raw`^(.*?\p{L}.*?)[\s.:=…_–—-]*?${AMOUNT}\s*${UNIT}[.;,]?$`, 'iu');
-/** "500 g de açúcar"; handwriting OCR often glues the "de" to the unit or the name ("300gde fubá"). */
-const WEIGHT_THEN_NAME = new RegExp(String.raw`^${AMOUNT}\s*${UNIT}\.?(?:\s+(?:de\s+)?|de\s*)(.*\p{L}.*)$`, 'iu');
+/**
+ * "500 g de açúcar", "1,5 kg - farinha", "250 G-Ovos"; handwriting OCR often glues the "de" to
+ * the unit or the name ("300gde fubá"), or the name to a g ("400ggemas", never "500gramas").
+ */
+const WEIGHT_THEN_NAME = new RegExp(String.raw`^${AMOUNT}\s*${UNIT}\.?(?:\s*[-–—:]\s*|\s+(?:de\s+)?|de\s*|(?<=g)(?![r])(?=\p{L}{3}))(.*\p{L}.*)$`, 'iu');
 
 /** Handwriting OCR sets the decimals of kilograms apart: "2, 5 kg" and "2 ,5 kg" are 2,5 kg. */
 const SPLIT_DECIMALS = /(\d)(?:\s+([.,])\s*|([.,])\s+)(\d{1,3}\s*(?:k|quilo))/giu;
@@ -18,13 +19,34 @@ const SPLIT_DECIMALS = /(\d)(?:\s+([.,])\s*|([.,])\s+)(\d{1,3}\s*(?:k|quilo))/gi
 const MOST_NAME_WORDS = 8;
 
 /** Where the method starts: no ingredient follows. */
-const METHOD_HEADING = /^(?:modo\s+de\s+(?:preparo|fazer)|preparo|instru[çc][õo]es)\b[\s:.-]*$/iu;
+const METHOD_HEADING = /^(?:m[o0e]d[o0e]\s*de\s*(?:prep\p{L}*|faz\p{L}*)|preparo|instru[çc][õo]es)[\s:.-]*$/iu;
 
-/** List marks in front of a line: bullets, dashes, "1." or "2)". */
-const LIST_MARK = /^(?:[-–—•*·>]+\s*|\d{1,2}[.)]\s+)/u;
+/**
+ * List marks in front of a line: bullets, dashes, "1.", "2)", "3 -", "4.Sal" glued to its
+ * name, and a "5)" whose digit was read as the letter it looks like ("S) Óleo").
+ */
+const LIST_MARK = /^(?:[-–—•*·>]+\s*|\d{1,2}[.)]\s+|\d{1,2}[.)](?=\p{L})|\d{1,2}\s*[-–]\s+(?=\p{L})|[\dSsOolI]{1,2}\)\s*(?=\p{L}))/u;
 
-/** Lines that carry a weight but are not an ingredient. */
-const NOT_AN_INGREDIENT = /^(?:rendimento|rende|total|peso\s+total|peso\s+do\s+lote)\b/iu;
+/** The number of a numbered line ("3.", "4)"). */
+const LIST_NUMBER = /^(\d{1,2})[.)]/u;
+/** A number and a name: a numbered line whose dot or bracket was not read ("4 Gemas - 120 g"). */
+const NUMBER_THEN_NAME = /^(\d{1,2})\s+(?=\p{L})/u;
+
+/** The line without its number when it is the next of the page's numbered lines. */
+function withoutLostMark(line: string, lastNumber: number | null): string {
+  const m = NUMBER_THEN_NAME.exec(line);
+  return m && lastNumber !== null && Number(m[1]) === lastNumber + 1 ? line.slice(m[0].length) : line;
+}
+
+/**
+ * Lines that carry a weight but are not an ingredient: the yield, a total, a note. Tested
+ * with the blanks taken out, as OCR cuts words ("Rendimen to").
+ */
+const NOT_AN_INGREDIENT = /^(?:rend|total|pesototal|pesodolote|serve|obs|dica|nota\b)/iu;
+
+function notAnIngredient(name: string): boolean {
+  return NOT_AN_INGREDIENT.test(name.replace(/\s+/g, ''));
+}
 
 /** The list's heading, which OCR may join to the first ingredient beside or below it. */
 const INGREDIENTS_HEADING = /^ingredientes\s*:?\s*/iu;
@@ -43,45 +65,53 @@ function kilograms(amount: string, unit: string): number | null {
 
 /** Leader dots, dashes and the stray marks handwriting OCR leaves at a name's ends ("|", "'", "~"). */
 function cleanName(name: string): string {
-  return name
-    .replace(/^[\s.:;,=…_–—\-|'"`~*•·()]+|[\s.:;,=…_–—\-|'"`~*•·(]+$/gu, '')
-    .replace(/\s+/g, ' ');
+  return tidyName(
+    name
+      .replace(/^[\s.:;,=…_–—\-|'"`~*•·()]+|[\s.:;,=…_–—\-|'"`~*•·(]+$/gu, '')
+      .replace(/\s+/g, ' '),
+  );
+}
+
+/** The line with its list mark, the list's heading and misread weights put right. */
+function prepared(line: string): string {
+  return weightAsWritten(line.trim().replace(INGREDIENTS_HEADING, '').replace(LIST_MARK, '').trim()).replace(
+    SPLIT_DECIMALS,
+    (_m, whole: string, before: string | undefined, after: string | undefined, rest: string) => `${whole}${before ?? after}${rest}`,
+  );
+}
+
+function nameAndWeight(text: string): RecipeLine | null {
+  const nameFirst = NAME_THEN_WEIGHT.exec(text);
+  if (nameFirst) return { name: cleanName(nameFirst[1]), weight: kilograms(nameFirst[2], nameFirst[3]) ?? Number.NaN };
+  const weightFirst = WEIGHT_THEN_NAME.exec(text);
+  if (weightFirst) return { name: cleanName(weightFirst[3]), weight: kilograms(weightFirst[1], weightFirst[2]) ?? Number.NaN };
+  return null;
 }
 
 /**
- * Weights as handwriting OCR reads them, written back: O for a zero before the decimals
- * ("O,5 kg", "O.05kg"), a doubled separator ("0,.04 kg"), a gram amount cut in two
- * ("5 0 g"), and the g read as a 9 after an amount ("500 9", "5009").
+ * A name, its leader, then a unit with no amount ("Leite.....kg"): the amount lost is a lone
+ * 1, a single thin stroke that the detector leaves out.
  */
-function weightAsWritten(text: string): string {
-  return text
-    .replace(/(?<![\p{L}\d])[Oo](?=\s?[.,]{1,2}\s?\d)/gu, '0')
-    .replace(/(\d)[.,]{2,}(?=\d)/g, (_m, digit: string) => `${digit},`)
-    .replace(/(?<![\d.,])(\d) (\d)(?=\s*(?:gramas?|grs?|g)\.?$)/iu, '$1$2')
-    .replace(/(?<![\d.,])(\d{2,4})\s?9\.?$/u, '$1 g');
+const LOST_ONE = /^(.*?\p{L}.*?)(?:[\s…_–—-]*\.{2,}[\s.…_–—-]*(?:kg|k|quilo)|\s+(?:kg|quilo))\.?$/iu;
+
+function oneKilo(text: string): RecipeLine | null {
+  const m = LOST_ONE.exec(text);
+  return m && !/\d/.test(m[1]) ? { name: cleanName(m[1]), weight: 1 } : null;
 }
 
 /** One ingredient from a line ("Farinha de trigo ..... 1,5 kg", "500 g de açúcar"), or null. */
 export function parseRecipeLine(line: string): RecipeLine | null {
-  const text = weightAsWritten(line.trim().replace(INGREDIENTS_HEADING, '').replace(LIST_MARK, '').trim())
-    .replace(SPLIT_DECIMALS, (_m, whole: string, before: string | undefined, after: string | undefined, rest: string) => `${whole}${before ?? after}${rest}`);
-  let name: string;
-  let weight: number | null;
-  const nameFirst = NAME_THEN_WEIGHT.exec(text);
-  const weightFirst = nameFirst ? null : WEIGHT_THEN_NAME.exec(text);
-  if (nameFirst) {
-    name = cleanName(nameFirst[1]);
-    weight = kilograms(nameFirst[2], nameFirst[3]);
-  } else if (weightFirst) {
-    name = cleanName(weightFirst[3]);
-    weight = kilograms(weightFirst[1], weightFirst[2]);
-  } else {
-    return null;
-  }
-  if (weight === null || name === '' || NOT_AN_INGREDIENT.test(name)) return null;
-  if (name.split(' ').length > MOST_NAME_WORDS) return null;
-  return { name, weight };
+  const text = prepared(line);
+  if (NOTE.test(text)) return null;
+  // Weights in words only where the line holds no number weight.
+  const read = nameAndWeight(text) ?? nameAndWeight(wordWeights(text)) ?? oneKilo(text);
+  if (!read || Number.isNaN(read.weight) || read.name === '' || notAnIngredient(read.name)) return null;
+  if (read.name.split(' ').length > MOST_NAME_WORDS) return null;
+  return read;
 }
+
+/** A note under the list ("Obs.: 1 kg de massa rende 20 pães") holds no ingredient, whatever its numbers. */
+const NOTE = /^(?:obs|dica|nota)\b/iu;
 
 /** A name and a whole number with no unit ("Sal. 100"): handwriting OCR loses a small g. */
 const NAME_THEN_BARE_NUMBER = /^(.*?\p{L}.*?)[\s.:=…_–—-]+(\d{2,4})[.;,]?$/u;
@@ -99,33 +129,83 @@ export function parseRecipeText(text: string): RecipeLine[] {
   const ingredients = end >= 0 ? all.slice(0, end) : all;
   const inGrams = GRAMS_ON_PAGE.test(ingredients.join('\n'));
   const lines: RecipeLine[] = [];
+  // Which names start their line: those are written with the page's capital, or without it.
+  const leading: boolean[] = [];
+  const add = (read: RecipeLine[], source: string): void => {
+    lines.push(...read);
+    leading.push(...read.map(() => /^\p{L}/u.test(prepared(source))));
+  };
+  let lastNumber: number | null = null;
   for (let i = 0; i < ingredients.length; i++) {
-    const line = ingredients[i];
+    const written = ingredients[i].trim();
+    const line = withoutLostMark(written, lastNumber);
+    const marked = LIST_NUMBER.exec(written);
+    if (marked) lastNumber = Number(marked[1]);
+    else if (line !== written && lastNumber !== null) lastNumber++;
     const side = sideBySide(line);
     if (side) {
-      lines.push(...side);
+      add(side, line);
       continue;
     }
     const read = parseRecipeLine(line) ?? (inGrams && lines.length > 0 ? bareGrams(line) : null);
     if (read) {
-      lines.push(read);
+      add([read], line);
       continue;
     }
-    // A slanted hand or a long leader puts the weight a little lower than its name: the
-    // recogniser's line then ends with the name and the next holds the weight alone.
-    const next = ingredients[i + 1]?.trim().replace(/^[\s.…_–—-]+/u, '') ?? '';
-    const weight = NAME_ONLY.test(line.trim()) ? parseWeightKg(next) : null;
-    const joined = weight !== null ? parseRecipeLine(`${line.trim()} ${next}`) : null;
+    const joined = withNextLine(line, ingredients[i + 1] ?? '', lines.length > 0);
     if (joined) {
-      lines.push(joined);
+      add([joined], line);
       i++;
     }
   }
-  return lines;
+  return pageCapitals(lines, leading);
+}
+
+/** Names that start a line this share of the page writes with a capital: the few others are read wrong. */
+const CAPITAL_SHARE = 2 / 3;
+const FEWEST_FOR_CAPITALS = 3;
+
+/**
+ * A writer starts the names at the head of a line the same way all down the page; OCR
+ * reads a capital C, O, S or V as its small letter now and then ("limão" among "Cebola",
+ * "Tomate"). Names after their weight ("500 g de açúcar") keep their small letter.
+ */
+function pageCapitals(lines: RecipeLine[], leading: boolean[]): RecipeLine[] {
+  const heads = lines.filter((_, i) => leading[i]);
+  const capitals = heads.filter((l) => /^\p{Lu}/u.test(l.name)).length;
+  if (heads.length < FEWEST_FOR_CAPITALS || capitals < CAPITAL_SHARE * heads.length) return lines;
+  return lines.map((l, i) => (leading[i] && /^\p{Ll}/u.test(l.name) ? { ...l, name: l.name.charAt(0).toUpperCase() + l.name.slice(1) } : l));
 }
 
 /** A line of letters only, a few words long: an ingredient's name whose weight fell to the next line. */
-const NAME_ONLY = /^(?:[-–—•*·>]+\s*)?\p{L}[\p{L}\s'.…_–-]{1,60}$/u;
+const NAME_ONLY = /^\p{L}[\p{L}\s'.,:·…_–-]{1,60}$/u;
+
+/** A heading over a group of ingredients ("Massa:", "Para a cobertura"), which is no name. */
+const SECTION_HEADING =
+  /^(?:para\s+(?:a|o)\s+)?(?:massa|recheio|cobertura|calda|base|creme|farofa|glac[êe]|decora[çc][ãa]o|montagem|ingredientes)\b[\s\p{L}]{0,20}:?$/iu;
+
+/** An ingredient put in to taste: a line complete without a weight, no name waiting for one. */
+const TO_TASTE = /(?<![\p{L}])(?:a\s+gosto|q\.?\s?b\.?|quanto\s+baste|para\s+untar|uma\s+pitada)(?![\p{L}])/iu;
+
+/** The little words a name is cut at when it runs on to the next line ("Farinha / de trigo"). */
+const JOINING_WORD = /^(?:de|da|do|das|dos|com|sem|em|e)$/iu;
+
+/**
+ * An ingredient whose line the writer broke: a name on this line and its weight alone on the
+ * next (a slanted hand or a long leader puts it a little lower), or a name that runs on to a
+ * next line starting in lower case. Before any ingredient is read, the run-on must break at a
+ * little word, so the title above the list is never taken for the start of a name.
+ */
+function withNextLine(line: string, nextLine: string, afterIngredient: boolean): RecipeLine | null {
+  const name = line.trim().replace(LIST_MARK, '').trim();
+  if (!NAME_ONLY.test(name) || SECTION_HEADING.test(name) || METHOD_HEADING.test(name) || TO_TASTE.test(name)) return null;
+  const next = nextLine.trim().replace(/^[\s.…_–—-]+/u, '');
+  const weightText = wordWeights(weightAsWritten(next));
+  if (parseWeightKg(weightText) !== null) return parseRecipeLine(`${line.trim()} ${weightText}`);
+  if (name.endsWith(':') || !/^\p{Ll}/u.test(next)) return null;
+  const atJoin = JOINING_WORD.test(name.split(' ').pop() ?? '') || JOINING_WORD.test(next.split(' ')[0]);
+  return afterIngredient || atJoin ? parseRecipeLine(`${line.trim()} ${next}`) : null;
+}
 
 /** Two weighed ingredients on one line, far apart: a page written in two columns. */
 const TWO_COLUMNS = /^(.*\d\s*(?:kgs|kgr|kg|quilos?|gramas?|grs|gr|g))\.?\s{3,}(\S.*\d\s*(?:kgs|kgr|kg|quilos?|gramas?|grs|gr|g)\.?)$/iu;
@@ -143,6 +223,15 @@ function bareGrams(line: string): RecipeLine | null {
   const m = NAME_THEN_BARE_NUMBER.exec(text);
   if (!m || /\d/.test(m[1])) return null;
   const name = cleanName(m[1]);
-  if (name === '' || NOT_AN_INGREDIENT.test(name) || METHOD_HEADING.test(name) || name.split(' ').length > MOST_NAME_WORDS) return null;
-  return { name, weight: roundTo(Number(m[2]) / 1000, 6) };
+  if (name === '' || notAnIngredient(name) || METHOD_HEADING.test(name) || name.split(' ').length > MOST_NAME_WORDS) return null;
+  return { name, weight: roundTo(gramsOf(m[2]) / 1000, 6) };
+}
+
+/**
+ * A bare number's grams: a round amount followed by an 8 or a 9 is that amount and its g
+ * read as a digit ("6008" is 600 g, "1509" 150 g); any other number is as read.
+ */
+function gramsOf(digits: string): number {
+  const m = /^(\d*[05])[89]$/.exec(digits);
+  return m && m[1].length >= 2 ? Number(m[1]) : Number(digits);
 }

@@ -1,0 +1,156 @@
+/**
+ * The words ingredient names are made of in Brazilian kitchens, and a misread one put right:
+ * a handwritten word the recogniser gets a letter or two wrong ("Aqucar", "Ouos", "mimose")
+ * or writes without its accents ("Acucar", "Oleo") is the kitchen word it is nearest to, when
+ * only one is that near.
+ */
+
+const KITCHEN_WORDS = [
+  'açúcar', 'farinha', 'trigo', 'fubá', 'mimoso', 'milho', 'amido', 'polvilho', 'doce', 'azedo', 'fermento', 'biológico',
+  'químico', 'seco', 'fresco', 'instantâneo', 'sal', 'refinado', 'cristal', 'mascavo', 'demerara', 'confeiteiro', 'leite',
+  'integral', 'desnatado', 'condensado', 'creme', 'cremoso', 'nata', 'manteiga', 'margarina', 'gordura', 'vegetal', 'banha',
+  'óleo', 'azeite', 'ovos', 'ovo', 'gemas', 'gema', 'claras', 'clara', 'queijo', 'canastra', 'parmesão', 'mussarela',
+  'muçarela', 'ralado', 'requeijão', 'ricota', 'iogurte', 'chocolate', 'cacau', 'meio', 'amargo', 'branco', 'granulado',
+  'coco', 'castanha', 'nozes', 'amendoim', 'amêndoas', 'uva-passa', 'passas', 'goiabada', 'banana', 'nanica', 'maçã',
+  'limão', 'laranja', 'morango', 'abacaxi', 'maracujá', 'suco', 'raspas', 'cenoura', 'cebola', 'alho', 'tomate', 'batata',
+  'mandioca', 'abóbora', 'espinafre', 'azeitona', 'azeitonas', 'ervilha', 'verde', 'palmito', 'salsinha', 'cebolinha',
+  'orégano', 'pimenta', 'canela', 'cravo', 'moído', 'erva-doce', 'noz-moscada', 'gengibre', 'baunilha', 'essência', 'mel',
+  'melado', 'glucose', 'gelatina', 'biscoito', 'maisena', 'bolacha', 'pão', 'amanhecido', 'carne', 'moída', 'frango',
+  'peito', 'desfiado', 'presunto', 'bacon', 'linguiça', 'calabresa', 'atum', 'sardinha', 'camarão', 'água', 'morna',
+  'gelada', 'gelado', 'quente', 'derretida', 'derretido', 'sem', 'com', 'para', 'massa', 'recheio', 'cobertura', 'calda',
+  'farofa', 'pó', 'chá', 'aveia', 'arroz', 'feijão', 'café', 'solúvel', 'vinho', 'cerveja', 'vinagre', 'mostarda', 'maionese', 'ketchup',
+  'melhorador', 'fécula', 'tapioca', 'semolina', 'centeio', 'linhaça', 'gergelim', 'chia', 'quinoa',
+  // Words of names that are near other kitchen words and must stay as written.
+  'meia', 'cura', 'soja', 'minas', 'tipo', 'sopa', 'xícara', 'colher', 'lata', 'caixa', 'pacote', 'inteiro', 'inteira',
+  'picado', 'picada', 'fatiado', 'fatiada', 'torrado', 'torrada', 'cozido', 'cozida', 'fino', 'fina', 'grosso', 'grossa',
+  'extra', 'virgem', 'light', 'diet', 'caseiro', 'caseira', 'natural', 'líquido', 'líquida', 'fresca', 'maduro', 'madura',
+  'vermelho', 'vermelha', 'amarelo', 'amarela', 'preto', 'preta', 'branca', 'cremosa', 'salgado', 'salgada', 'doces',
+];
+
+/** Lower case without accents: how a word is compared. */
+function plain(word: string): string {
+  return word.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+const BY_PLAIN = new Map(KITCHEN_WORDS.map((w) => [plain(w), w]));
+
+/** Shorter words are only given their accents back: one letter wrong in them is too much of the word. */
+const SHORTEST = 4;
+/** From this length two letters may be wrong. */
+const TWO_WRONG_FROM = 6;
+
+function distance(a: string, b: string, most: number): number {
+  if (Math.abs(a.length - b.length) > most) return most + 1;
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    for (let j = 1; j <= b.length; j++) {
+      row[j] = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    }
+    previous = row;
+  }
+  return previous[b.length];
+}
+
+interface Match {
+  word: string;
+  distance: number;
+}
+
+/** The only kitchen word nearest to a plain key, within the letters its length allows. */
+function nearest(key: string): Match | null {
+  const known = BY_PLAIN.get(key);
+  if (known) return { word: known, distance: 0 };
+  if (key.length < SHORTEST) return null;
+  const most = key.length >= TWO_WRONG_FROM ? 2 : 1;
+  let best: string[] = [];
+  let bestDistance = most + 1;
+  for (const [candidate, written] of BY_PLAIN) {
+    const d = distance(key, candidate, most);
+    if (d < bestDistance) {
+      bestDistance = d;
+      best = [written];
+    } else if (d === bestDistance) {
+      best.push(written);
+    }
+  }
+  return best.length === 1 && bestDistance <= most ? { word: best[0], distance: bestDistance } : null;
+}
+
+function keyOf(word: string): string {
+  if (!/\p{L}/u.test(word)) return plain(word);
+  // Among letters a 1 is an l, and then a 6 or 0 an o ("01eo", "6leo").
+  return plain(word.replace(/1(?=\p{L})|(?<=\p{L})1/gu, 'l').replace(/[60](?=\p{L})|(?<=[\p{L}])[60]/gu, 'o'));
+}
+
+/** The word with one m read for the rn it was written as ("Came" for "Carne"), if that is a kitchen word. */
+function rnForM(key: string): string | null {
+  for (let at = key.indexOf('m'); at >= 0; at = key.indexOf('m', at + 1)) {
+    const known = BY_PLAIN.get(`${key.slice(0, at)}rn${key.slice(at + 1)}`);
+    if (known) return known;
+  }
+  return null;
+}
+
+/** The kitchen word a read word is, or null when none or several are as near. */
+export function kitchenWord(word: string): string | null {
+  const key = keyOf(word);
+  if (!/^[a-z-]+$/.test(key)) return null;
+  if (key.length < SHORTEST) return BY_PLAIN.get(key) ?? null;
+  return BY_PLAIN.get(key) ?? rnForM(key) ?? nearest(key)?.word ?? null;
+}
+
+/** The little words between the kitchen words of a name. */
+const LITTLE = new Set(['de', 'da', 'do', 'em', 'com', 'sem', 'e']);
+/** Runs shorter than this are no glued name. */
+const SHORTEST_RUN = 9;
+
+interface Cut {
+  parts: string[];
+  /** Letters put right, counted twice, plus the parts: the exact cut into the fewest parts wins. */
+  cost: number;
+}
+
+/**
+ * A run of glued words cut into kitchen words and the little words between them
+ * ("Farinhadetrigo", "Fermentobiologic"), each part spelt as the kitchen word. Null when the
+ * run cannot be cut so.
+ */
+export function splitGlued(word: string): string[] | null {
+  const key = plain(word);
+  if (key.length < SHORTEST_RUN || !/^[a-z]+$/.test(key) || kitchenWord(word)) return null;
+  const best: (Cut | null)[] = [{ parts: [], cost: 0 }];
+  for (let end = 1; end <= key.length; end++) {
+    best[end] = null;
+    for (let start = 0; start < end; start++) {
+      const before = best[start];
+      if (!before) continue;
+      const part = key.slice(start, end);
+      const match = LITTLE.has(part) ? { word: part, distance: 0 } : nearest(part);
+      if (!match) continue;
+      const cost = before.cost + 1 + 2 * match.distance;
+      const current = best[end];
+      if (!current || cost < current.cost) best[end] = { parts: [...before.parts, match.word], cost };
+    }
+  }
+  const cut = best[key.length];
+  return cut && cut.parts.length > 1 ? cut.parts : null;
+}
+
+function inCaseOf(read: string, word: string): string {
+  if (read === read.toUpperCase() && read.length > 1) return word.toUpperCase();
+  return /^\p{Lu}/u.test(read) ? word.charAt(0).toUpperCase() + word.slice(1) : word;
+}
+
+/** An ingredient's name with each misread or glued kitchen word put right and the rest as read. */
+export function kitchenSpelling(name: string): string {
+  return name
+    .split(' ')
+    .map((word) => {
+      const found = kitchenWord(word);
+      if (found) return inCaseOf(word, found);
+      const parts = splitGlued(word);
+      return parts ? [inCaseOf(word, parts[0]), ...parts.slice(1)].join(' ') : word;
+    })
+    .join(' ');
+}
