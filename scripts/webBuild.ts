@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { precompressWebBuild } from './precompress';
+import { preloadStartChunks } from './startPreload';
 
 const ROOT = join(__dirname, '..');
 export const WEB_ROOT = join(ROOT, 'dist');
@@ -35,20 +36,25 @@ export function webBuildIsStale(): boolean {
 }
 
 /**
- * Builds the static web app into dist/ when it is missing or older than the sources, then writes
+ * Builds the static web app into dist/ when it is missing or older than the sources (or `fresh`),
+ * announcing the start screen's chunks in its index.html (scripts/startPreload.ts), then writes
  * the brotli and gzip forms of its text files that the services send (also after a build made
  * some other way, such as a bare `expo export`: only missing or outdated forms are written).
  */
-export function ensureWebBuild(log: (line: string) => void = console.log): void {
-  if (webBuildIsStale()) {
+export function ensureWebBuild(log: (line: string) => void = console.log, { fresh = false } = {}): void {
+  if (fresh || webBuildIsStale()) {
     log('Building the web app (expo export)…');
     const result = spawnSync(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'],
       { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } },
     );
     if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status ?? result.signal}).`);
+    const { missing } = preloadStartChunks(WEB_ROOT);
+    if (missing.length > 0) log(`No chunk found for ${missing.join(', ')}: it loads after the entry.`);
   }
   const { written } = precompressWebBuild(WEB_ROOT);
   if (written.length > 0) log(`Precompressed ${written.length} files of the web build (brotli and gzip).`);
 }
+
+if (require.main === module) ensureWebBuild(console.log, { fresh: process.argv.includes('--fresh') });
