@@ -69,6 +69,12 @@ it.each([
   ['DATA DE RECEBIMENTO   N 000.491.400', '491400'],
   ['N000.491.400 SÉRIE 2', '491400'],
   ['CEP 38437-358', ''],
+  // the marks as small print is misread
+  ['NGMERO056721   C IR ACESSO', '56721'],
+  ["N'. 000029412\nSÉRIE 2", '29412'],
+  ['N.000029412   332607978000209412132993552', '29412'],
+  ['FONE (21) 3994-5590   N.3994', ''],
+  ['NOMERO 12 SÉRIE 1', '12'],
 ])('findPrintedNumber(%j) = %j', (text, number) => {
   expect(findPrintedNumber(text)).toBe(number);
 });

@@ -129,10 +129,15 @@ export function findTotalValue(text: string): number | null {
   return below ? parseBrazilianNumber(below[below.length - 1]) : null;
 }
 
-/** "Nº", "N°", "No.", "NÚMERO" before the invoice number. */
-const NUMBER_MARK = String.raw`(?<![\p{L}\d])(?:N\s?[º°oO]\.?|N[ÚU]MERO|NUM\.?)`;
+/**
+ * "Nº", "N°", "No.", "NÚMERO" before the invoice number; the Ú of NÚMERO is often misread
+ * ("NGMERO"), as in any word in small print, so any letter stands for it.
+ */
+const NUMBER_MARK = String.raw`(?<![\p{L}\d])(?:N\s?[º°oO]\.?|N[ÚU\p{L}]MERO|NUM\.?)`;
+/** Before nine digits, the º may also be read as an apostrophe or a point ("N'. 000029412", "N.000029412"). */
+const FULL_MARK = String.raw`(?:${NUMBER_MARK}|(?<![\p{L}\d])N\s?['’´.]\.?)`;
 /** The number as a DANFE prints it: nine digits grouped by dots, or fewer digits. */
-const FULL_NUMBER = new RegExp(String.raw`${NUMBER_MARK}\s*:?\s*(\d{3}\.?\d{3}\.?\d{3})(?![\d.,])`, 'iu');
+const FULL_NUMBER = new RegExp(String.raw`${FULL_MARK}\s*:?\s*(\d{3}\.?\d{3}\.?\d{3})(?![\d.,])`, 'iu');
 /** The º dropped ("N 000.491.400"): the nine dotted digits alone still tell the number. */
 const DOTTED_NUMBER = /(?<![\p{L}\d])N\s?(\d{3}\.\d{3}\.\d{3})(?![\d.,])/iu;
 const SHORT_NUMBER = new RegExp(String.raw`${NUMBER_MARK}\s*:?\s*(\d{1,3}(?:\.\d{3}){1,2}|\d{1,9})(?![\d.,/-])`, 'giu');
