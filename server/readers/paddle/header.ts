@@ -1,6 +1,7 @@
 import { findEmitterName, findSupplierName, fixLegalForm } from '../parsing/invoiceHeader';
 import type { TextLine } from '../layout/textLines';
 import type { TextBox } from '../layout/textBoxes';
+import { companyWords } from './companyWords';
 import { cellText } from './lines';
 import { plainKey } from './portuguese';
 
@@ -155,6 +156,7 @@ function accentedNameWord(word: string): string {
  * lost around "&" and the dash before "ME"/"EPP", the L of LTDA split from it ("L TDA") or
  * lost ("TDA"), and name words read without accents. An L at the end of the word before a
  * lone "TDA" may be LTDA's or the word's own ("COMERCIAL"): the word is left as read.
+ * Company words read in pieces or a letter off are put back (companyWords.ts).
  */
 export function tidyName(name: string): string {
   const words = name
@@ -165,10 +167,12 @@ export function tidyName(name: string): string {
     .replace(/(?<=\p{L} )TDA$/u, 'LTDA')
     .split(' ')
     .filter((w) => w !== '');
-  return words
-    .map((w) => (/^\p{Lu}.*\p{Lu}/u.test(w) && !/[a-z]/.test(w) ? w.toUpperCase() : w))
-    .map(accentedNameWord)
-    .join(' ');
+  return companyWords(
+    words
+      .map((w) => (/^\p{Lu}.*\p{Lu}/u.test(w) && !/[a-z]/.test(w) ? w.toUpperCase() : w))
+      .map(accentedNameWord)
+      .join(' '),
+  );
 }
 
 export function supplierName(headerLines: TextLine[], pageWidth: number): string {
