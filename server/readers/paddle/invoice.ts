@@ -115,8 +115,11 @@ async function readPage(pool: EnginePool, page: GreyImage): Promise<PageReading>
   const headerText = headerLines.map(cellText).join('\n');
   const pageText = lines.map(cellText).join('\n');
 
-  const rows: RawItemRow[] = table
-    ? repairRows(await orElse(checkedRows(pool, page, table), table.rows), table.columns)
+  // Heads read with no row under them (the rows' columns too small or blurred to place) are
+  // no table to go by: the lines are read one by one, as on a page whose heads were not read.
+  const headed = table && table.rows.length > 0 ? table : null;
+  const rows: RawItemRow[] = headed
+    ? repairRows(await orElse(checkedRows(pool, page, headed), headed.rows), headed.columns)
     : rowsWithoutHeads(lines);
   const read = rejoinCutCodes(itemsFromRows(rows)).map((item) => ({ ...item, product_name: repairName(item.product_name) }));
   const checked = rowsAddingUp(rows);
