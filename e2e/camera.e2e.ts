@@ -3,7 +3,6 @@ import type { Locator, Page, Request } from 'playwright-core';
 import sharp from 'sharp';
 import { LABEL_CAMERA_PNG, writeFakeVideo } from '@/fixtures/camera/fakeVideo';
 import { describeInBrowser, openBrowser, snapshot, startServices, type BrowserSession, type RunningServices } from './support/harness';
-import { tapUntil } from './support/taps';
 
 const LOT = 'L2407A';
 const EXPIRY = '15/08/2027';
@@ -109,10 +108,14 @@ describeInBrowser('lot label capture in the browser', () => {
     await page.getByPlaceholder('ex: L310725').fill('PROVISORIO');
     await page.getByPlaceholder('DD/MM/YYYY').first().fill('01/01/2000');
     await page.getByText('➕ Adicionar à Sessão').click();
+    // The sheet has left by the time its alert shows: one still sliding away would hand focus
+    // back to its opener later, scrolling the screen under the next tap.
+    await page.getByTestId('alert-dialog').waitFor();
+    expect(await page.getByText('➕ Adicionar à Sessão').count()).toBe(0);
     await answerDialog(page, '✅ Adicionado', 'OK');
 
     const row = page.getByTestId('session-row-0');
-    await tapUntil(row.getByText('🔄 Refazer'), page.getByText('📸 Capturar Lote').or(page.getByText('Permitir Câmera')));
+    await row.getByText('🔄 Refazer').click();
     await page.waitForURL('**/camera?productIndex=0');
     await cameraShown(page);
     expect(await page.getByText('Centralize o rótulo no quadro verde').isVisible()).toBe(true);

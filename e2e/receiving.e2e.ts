@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describeInBrowser, openBrowser, snapshot, startServices, type BrowserSession, type RunningServices } from './support/harness';
-import { tapUntil } from './support/taps';
 
 let services: RunningServices;
 let session: BrowserSession;
@@ -176,7 +175,8 @@ describeInBrowser('the receiving desk in the browser', () => {
     await page.getByText('➕ Adicionar à Sessão').click();
     await answerDialog('✅ Adicionado', '"Ovos Brancos" adicionado à sessão.');
     await page.getByText('NFe  5001').waitFor();
-    await tapUntil(row(1).getByText('Aprovado', { exact: true }), row(1).getByText('Reprovado', { exact: true }));
+    await row(1).getByText('Aprovado', { exact: true }).click();
+    await row(1).getByText('Reprovado', { exact: true }).waitFor();
     await snapshot(page, 'receiving-03-manual-session');
 
     await page.getByText('💾 Salvar Sessão').click();

@@ -1,4 +1,5 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
+import { modalAnimation } from './modalAnimation';
 import { Palette } from '@/constants/Colors';
 import { PressableArea } from './touchArea';
 
@@ -43,7 +44,7 @@ export function Dialog({
   const s = looks[look];
   return (
     // The modal is the dialog that assistive technology announces; its title is its name.
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose} accessibilityLabel={title}>
+    <Modal visible={visible} transparent animationType={modalAnimation(animation, visible)} onRequestClose={onRequestClose} accessibilityLabel={title}>
       <View style={styles.backdrop}>
         <View style={[styles.dialog, s.dialog]} accessibilityRole="alert" testID={testID}>
           <Text style={[styles.title, s.title]}>{title}</Text>

@@ -9,6 +9,7 @@ import {
   type DimensionValue,
 } from 'react-native';
 import { Palette } from '@/constants/Colors';
+import { modalAnimation } from './modalAnimation';
 import { PressableArea } from './touchArea';
 
 /** The ground of the sheet: 'card' is white throughout, 'screen' lays the body on the screens' grey under a white header. */
@@ -56,7 +57,7 @@ export function Sheet({
   const open = header === 'open';
   return (
     // The title names the sheet for assistive technology, which announces it as a dialog.
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
+    <Modal visible={visible} transparent animationType={modalAnimation('slide', visible)} onRequestClose={onClose} accessibilityLabel={title}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <View style={[styles.sheet, tone === 'screen' && styles.screenTone, { height, maxHeight }]}>
           <View style={open ? styles.openHeader : styles.dividedHeader}>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Modal, StyleSheet } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
+import { modalAnimation } from '@/components/ui/modalAnimation';
 import { useViewerTransform } from './useViewerTransform';
 import { LoadingOverlay, TopBar, VIEWER_LABEL, viewerStyles } from './ViewerChrome';
 
@@ -42,7 +43,7 @@ export function ZoomableImageModal({ imageUri, onClose, animationType = 'fade', 
     <Modal
       visible={imageUri !== null}
       transparent
-      animationType={animationType}
+      animationType={modalAnimation(animationType, imageUri !== null)}
       onRequestClose={onClose}
       onShow={onShow}
       accessibilityLabel={VIEWER_LABEL}

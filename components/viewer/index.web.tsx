@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Modal, View } from 'react-native';
+import { modalAnimation } from '@/components/ui/modalAnimation';
 import { importViewer } from './importViewer';
 import type { ZoomableImageModalProps } from './ZoomableImageModal';
 import { LoadingOverlay, TopBar, VIEWER_LABEL, viewerStyles } from './ViewerChrome';
@@ -74,7 +75,7 @@ export function ZoomableImageModal({ imageUri, onClose }: Pick<ZoomableImageModa
         <Modal
           visible={shown}
           transparent
-          animationType="fade"
+          animationType={modalAnimation('fade', shown)}
           onRequestClose={onClose}
           accessibilityLabel={standingIn ? VIEWER_LABEL : undefined}
         >
