@@ -176,6 +176,7 @@ describeInBrowser('invoice history in the browser', () => {
 
     // The line's label photo opens too.
     await card('1001').getByText('📸 Ver foto').click();
+    await page.getByText('Pinça para zoom  •  Duplo toque para resetar').waitFor();
     await page.getByText('Carregando NFe...').waitFor({ state: 'detached' });
     expect(await page.locator(`img[src*="/traceability/image/${labelPhoto}"]`).count()).toBe(1);
     await page.getByText('✕ Fechar').click();
