@@ -44,3 +44,28 @@ it.each([
 ])('kitchenSpelling(%j) = %j', (read, spelt) => {
   expect(kitchenSpelling(read)).toBe(spelt);
 });
+
+it.each([
+  // a word crossed out and written again after it
+  ['Mantoag Manteiga', 'Manteiga'],
+  ['manteiga manteiga derretida', 'manteiga derretida'],
+  ['Fuas Fubá', 'Fubá'],
+  ['Amod Amido de milho', 'Amido de milho'],
+  ['6to óleo', 'óleo'],
+  // an unknown word before the capitalised start of the name
+  ['Fenak Farinha de trigo', 'Farinha de trigo'],
+  ['Ai Açúcar', 'Açúcar'],
+  // brand names after the name, and capitals inside a name of kitchen words, stay
+  ['Leite Itambé', 'Leite Itambé'],
+  ['Queijo Minas', 'Queijo Minas'],
+  ['Bicarbonato de Sódio', 'Bicarbonato de Sódio'],
+  // a word the recogniser cut in two
+  ['Manteiga de retida', 'Manteiga derretida'],
+  ['P obvilhe azedo', 'Polvilho azedo'],
+  // two kitchen words side by side, however alike, stay
+  ['Farinha fina', 'Farinha fina'],
+  ['Doce de leite', 'Doce de leite'],
+  ['Gema gelada', 'Gema gelada'],
+])('kitchenSpelling(%j) = %j', (read, spelt) => {
+  expect(kitchenSpelling(read)).toBe(spelt);
+});

@@ -142,15 +142,66 @@ function inCaseOf(read: string, word: string): string {
   return /^\p{Lu}/u.test(read) ? word.charAt(0).toUpperCase() + word.slice(1) : word;
 }
 
-/** An ingredient's name with each misread or glued kitchen word put right and the rest as read. */
+/**
+ * A kitchen word the recogniser cut in two ("de retida", "P obvilhe"): neither part is a
+ * kitchen word, but the two together are.
+ */
+function rejoined(words: string[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const [word, next] = [words[i], words[i + 1]];
+    if (next !== undefined && /^\p{L}+$/u.test(word) && /^\p{L}/u.test(next) && !kitchenWord(word) && !kitchenWord(next) && kitchenWord(word + next)) {
+      out.push(word + next);
+      i++;
+    } else {
+      out.push(word);
+    }
+  }
+  return out;
+}
+
+/** A crossed-out word and its correction differ by this share of their letters at most. */
+const CORRECTION_SHARE = 0.5;
+
+/**
+ * A word the writer crossed out and wrote again just after it ("Mantoag Manteiga", "manteiga
+ * manteiga derretida"): the recogniser reads both, and only the second is the name's. The
+ * second is a kitchen word and the first is the same or near it, starting alike.
+ */
+function isCrossedOut(word: string, next: string): boolean {
+  const [a, b] = [keyOf(word), keyOf(next)];
+  if (a === b) return /\p{L}{2}/u.test(a);
+  const corrected = kitchenWord(next);
+  // The crossed-out word may be read shorter than it was written ("6to óleo").
+  if (!corrected || a.length < SHORTEST - 1 || b.length < SHORTEST || a[0] !== b[0]) return false;
+  const own = kitchenWord(word);
+  if (own && own !== corrected) return false;
+  const most = Math.ceil(CORRECTION_SHARE * Math.max(a.length, b.length));
+  return distance(a, b, most) <= most;
+}
+
+/** An ingredient's name with each misread, cut or glued kitchen word put right, a crossed-out word left out and the rest as read. */
 export function kitchenSpelling(name: string): string {
-  return name
-    .split(' ')
+  const spelt = rejoined(name.split(' '))
     .map((word) => {
       const found = kitchenWord(word);
       if (found) return inCaseOf(word, found);
       const parts = splitGlued(word);
       return parts ? [inCaseOf(word, parts[0]), ...parts.slice(1)].join(' ') : word;
     })
-    .join(' ');
+    .join(' ')
+    .split(' ');
+  return withoutStrayStart(spelt.filter((word, i) => i + 1 >= spelt.length || !isCrossedOut(word, spelt[i + 1]))).join(' ');
+}
+
+/**
+ * Words before a capitalised kitchen word that starts the name proper ("Fenak Farinha de
+ * trigo", "Ai Açúcar"): a crossed-out word read as whatever it looks like. A name keeps its
+ * capital for its first word, so an unknown word before it is no part of it.
+ */
+function withoutStrayStart(words: string[]): string[] {
+  const start = words.findIndex((word, i) => i > 0 && /^\p{Lu}\p{Ll}/u.test(word) && kitchenWord(word) !== null);
+  if (start < 1) return words;
+  const before = words.slice(0, start);
+  return before.every((word) => !kitchenWord(word) && !LITTLE.has(word.toLowerCase())) ? words.slice(start) : words;
 }

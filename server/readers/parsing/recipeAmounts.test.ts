@@ -49,3 +49,47 @@ it.each([
 ])('weightAsWritten(%j) reads units in capitals too', (read, written) => {
   expect(weightAsWritten(read)).toBe(written);
 });
+
+it.each([
+  // thousands of grams set off with a point
+  ['1) 2.500gr de farinha de trigo', '1) 2500gr de farinha de trigo'],
+  ['Açúcar 1.500 g', 'Açúcar 1500 g'],
+  // a 1 written as a stroke, alone or before more of the amount
+  ['I kg de açúcar', '1 kg de açúcar'],
+  ['Fermento ... ISG', 'Fermento ... 15G'],
+  // half a kilo as a fraction
+  ['Açúcar 1/2 kg', 'Açúcar 0,5 kg'],
+  ['½kg de fubá', '0,5 kg de fubá'],
+  // the kilo spelt with a k; a name glued to its amount
+  ['Farinha 2 kilos', 'Farinha 2 quilos'],
+  ['meio kilo de açúcar', 'meio quilo de açúcar'],
+  ['Sal20g', 'Sal 20g'],
+  ['Farinhadetrigo0,25og', 'Farinhadetrigo 0,250 kg'],
+  // a scale's kilograms read with a g, thousands of grams behind a leader's dot
+  ['Farofa 0,150 G', 'Farofa 0,150 kg'],
+  ['Manteiga gelada .1.500G', 'Manteiga gelada 1500G'],
+  ['Sal 1,500 g', 'Sal 1500 g'],
+  // the o's of an amount that lost its first digit
+  ['Ovos .... oog', 'Ovos .... 00g'],
+  // a 5 read as a lone S
+  ['Canela-S gr', 'Canela-5 gr'],
+  // a kg read in two, an l for a 1 among the decimals
+  ['Chocolate 0,2 k g', 'Chocolate 0,2 kg'],
+  ['Fermento o,ols kg', 'Fermento 0,015 kg'],
+  // letters read for digits are no name glued to the amount
+  ['Gemas... yo0 G', 'Gemas... 400 G'],
+  // the ó of "pó" before a colon
+  ['Chocolate emp6:200G', 'Chocolate em pó :200G'],
+])('weightAsWritten(%j) = %j', (read, written) => {
+  expect(weightAsWritten(read)).toBe(written);
+});
+
+it.each([
+  // kilograms with a point are decimals; words that start with I or l stay words
+  'Leite 1.250 kg',
+  'Iogurte 200 g',
+  'Coco 200 g',
+  'Leite 1 kg',
+])('weightAsWritten leaves %j as read', (text) => {
+  expect(weightAsWritten(text)).toBe(text);
+});

@@ -1,3 +1,4 @@
+import { kitchenSpelling } from './kitchenWords';
 import { parseRecipeLine, parseRecipeText, parseWeightKg } from './recipeLines';
 
 describe('parseRecipeLine', () => {
@@ -241,4 +242,63 @@ it.each<[string, string, { name: string; weight: number }[]]>([
   ],
 ])('parseRecipeText: %s', (_case, text, lines) => {
   expect(parseRecipeText(text)).toEqual(lines);
+});
+
+describe('parseRecipeLine, corrections and brackets', () => {
+  it.each([
+    // the weight in brackets, its opening bracket now and then read as a C
+    ['Manteiga (250 g)', 'Manteiga', 0.25],
+    ['Farinha de trigo(5 quilos)', 'Farinha de trigo', 5],
+    ['Açúcar refinado C2oo gramas)', 'Açúcar refinado', 0.2],
+    // a number glued to the weight or the name
+    ['2)0,075kg de manteiga sem sal', 'manteiga sem sal', 0.075],
+    ['4-Suco de limão....75g', 'Suco de limão', 0.075],
+    ['→ Sal 30g', 'Sal', 0.03],
+    // a crossed-out weight before the one written again
+    ['Açúcar 300 g 250 g', 'Açúcar', 0.25],
+    // a pen's stray stroke after the weight, the i of quilo lost
+    ['Chocolate meio amargo 200G D', 'Chocolate meio amargo', 0.2],
+    ['2 qulo de farinha de trigo', 'farinha de trigo', 2],
+    ['Mel 1 quile', 'Mel', 1],
+    ['1)Farinha de trigo   2000g#', 'Farinha de trigo', 2],
+    ['Queijo canastra #50g 0,4kg', 'Queijo canastra', 0.4],
+    ['Banana nanica meio qulo', 'Banana nanica', 0.5],
+    ['Água morna - 3Kkg', 'Água morna', 3],
+  ])('%s', (line, name, weight) => {
+    expect(parseRecipeLine(line)).toEqual({ name, weight });
+  });
+});
+
+it.each<[string, string, { name: string; weight: number }[]]>([
+  ['the method starting on its heading line', 'Farinha 1 kg\nComo fazer: misture tudo e junte\n200 g de açúcar', [{ name: 'Farinha', weight: 1 }]],
+  ['a method heading read with its words glued', 'Farinha 1 kg\nModo despreparo:\n200 g de açúcar', [{ name: 'Farinha', weight: 1 }]],
+  ['a method heading with no colon', 'Farinha 1 kg\nPreparo 1. unte a forma com\n50 g de manteiga', [{ name: 'Farinha', weight: 1 }]],
+  ['a mix named for what it makes is an ingredient, no method', 'Preparo para bolo 400 g\nLeite 200 g', [{ name: 'Preparo para bolo', weight: 0.4 }, { name: 'Leite', weight: 0.2 }]],
+  ['a leader read as Chinese characters', 'Fubá mimoso 一一一\n0,25kg\nSal 入一一 20 g', [{ name: 'Fubá mimoso', weight: 0.25 }, { name: 'Sal', weight: 0.02 }]],
+  [
+    'a name that starts like a heading, its weight on the next line',
+    'Creme:\n-Creme de leite:\n150 G\nCalda\n100 g de açúcar',
+    [{ name: 'Creme de leite', weight: 0.15 }, { name: 'açúcar', weight: 0.1 }],
+  ],
+  ['a dot bullet, the weight on the next line', '. Manteiga ..\n0,2kg', [{ name: 'Manteiga', weight: 0.2 }]],
+  [
+    "a misread line of one letter does not count among the page's capitals",
+    'farinha 125 g\nI 150 g\nLeite 200 g\nManteiga 50 g',
+    [{ name: 'Farinha', weight: 0.125 }, { name: 'I', weight: 0.15 }, { name: 'Leite', weight: 0.2 }, { name: 'Manteiga', weight: 0.05 }],
+  ],
+  [
+    'a misread gram amount that lost its unit, on a page whose grams are misread too',
+    'Leite ....... 3oogr\nÓleo...... 15o',
+    [{ name: 'Leite', weight: 0.3 }, { name: 'Óleo', weight: 0.15 }],
+  ],
+])('parseRecipeText: %s', (_case, text, lines) => {
+  expect(parseRecipeText(text)).toEqual(lines);
+});
+
+it('parseRecipeText spells the names before it counts their capitals', () => {
+  expect(parseRecipeText('Cebola 600 g\nTomate 500 g\n0leo 200 g', kitchenSpelling)).toEqual([
+    { name: 'Cebola', weight: 0.6 },
+    { name: 'Tomate', weight: 0.5 },
+    { name: 'Óleo', weight: 0.2 },
+  ]);
 });

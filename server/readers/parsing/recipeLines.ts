@@ -22,10 +22,24 @@ const MOST_NAME_WORDS = 8;
 const METHOD_HEADING = /^(?:m[o0e]d[o0e]\s*de\s*(?:prep\p{L}*|faz\p{L}*)|preparo|instru[çc][õo]es)[\s:.-]*$/iu;
 
 /**
- * List marks in front of a line: bullets, dashes, "1.", "2)", "3 -", "4.Sal" glued to its
- * name, and a "5)" whose digit was read as the letter it looks like ("S) Óleo").
+ * A method that starts on its heading's line ("Modo de preparo: bata os ovos…", "Como
+ * fazer - misture", "Preparo 1. unte"); OCR may glue or split the heading's words. A bare
+ * "Preparo" needs its colon or a step's number: "Preparo para bolo 400 g" is an ingredient.
  */
-const LIST_MARK = /^(?:[-–—•*·>]+\s*|\d{1,2}[.)]\s+|\d{1,2}[.)](?=\p{L})|\d{1,2}\s*[-–]\s+(?=\p{L})|[\dSsOolI]{1,2}\)\s*(?=\p{L}))/u;
+const METHOD_START =
+  /^(?:(?:m[o0e]d[o0e]\s*d\p{L}{0,2}\s*(?:prep|faz)\p{L}*|como\s*fazer)(?:\s*[:.–-]|\s+(?=\d|\p{L}))|(?:preparo|instru[çc][õo]es)\s*(?:[:.–-]|\d))/iu;
+
+function methodStarts(line: string): boolean {
+  const text = line.trim();
+  return METHOD_HEADING.test(text) || METHOD_START.test(text);
+}
+
+/**
+ * List marks in front of a line: bullets (a dot one read as a point), arrows, dashes, "1.", "2)", "3 -", "4.Sal" and
+ * "4-Sal" glued to its name, "2)0,5 kg" glued to its weight, and a "5)" whose digit was read
+ * as the letter it looks like ("S) Óleo", "S. Manteiga"). A "2." before digits is a decimal, no mark.
+ */
+const LIST_MARK = /^(?:[-–—•*·>→»]+\s*|\.+\s+(?=\p{L})|\d{1,2}[.)]\s+|\d{1,2}[.)](?=\p{L})|\d{1,2}\)(?=\d)|\d{1,2}\s*[-–]\s*(?=\p{L})|[\dSsOolI]{1,2}\)\s*(?=\p{L})|[\dSOlI]{1,2}\.\s+(?=\p{Lu}))/u;
 
 /** The number of a numbered line ("3.", "4)"). */
 const LIST_NUMBER = /^(\d{1,2})[.)]/u;
@@ -60,7 +74,7 @@ export function parseWeightKg(text: string): number | null {
 function kilograms(amount: string, unit: string): number | null {
   const value = parseLooseNumber(amount);
   if (value === null) return null;
-  return /^(?:k|quilo)/i.test(unit) ? value : roundTo(value / 1000, 6);
+  return /^(?:k|q[ui])/i.test(unit) ? value : roundTo(value / 1000, 6);
 }
 
 /** Leader dots, dashes and the stray marks handwriting OCR leaves at a name's ends ("|", "'", "~"). */
@@ -72,17 +86,34 @@ function cleanName(name: string): string {
   );
 }
 
-/** The line with its list mark, the list's heading and misread weights put right. */
+/**
+ * A weight in brackets after the name ("Manteiga (250 g)", "Sal(0,02 kg)"); the opening
+ * bracket is read as a C now and then ("Açúcar C200 gramas)").
+ */
+const BRACKETED_WEIGHT = /(?:\(|(?<=\s)[cC](?=[\doOS][^()]*\)\s*[.;,]?$))\s*([^()]*[\doOS][^()]*?)\s*\)\s*[.;,]?$/u;
+
+/** A stray letter or mark after the weight that ends a line, read from a pen's last stroke ("200G D", "2000g#"). */
+const AFTER_UNIT = /(\d\s*(?:kg|g|gr|grs|gramas|quilos?)\.?)(?:\s+\p{L}|\s*[#*~^|'"`]+)$/iu;
+
+/** The line with its list mark, the list's heading, brackets and misread weights put right. */
 function prepared(line: string): string {
-  return weightAsWritten(line.trim().replace(INGREDIENTS_HEADING, '').replace(LIST_MARK, '').trim()).replace(
+  const text = line.trim().replace(INGREDIENTS_HEADING, '').replace(LIST_MARK, '').trim().replace(BRACKETED_WEIGHT, ' $1').replace(AFTER_UNIT, '$1');
+  return weightAsWritten(text).replace(
     SPLIT_DECIMALS,
     (_m, whole: string, before: string | undefined, after: string | undefined, rest: string) => `${whole}${before ?? after}${rest}`,
   );
 }
 
+/**
+ * A weight left at the end of the name, before the weight the line ends in ("Açúcar 300 g
+ * 250 g", "Queijo #50g 0,4 kg"): the writer crossed the first out and wrote the second after
+ * it, and the strokes over it may be read as a mark.
+ */
+const STRUCK_WEIGHT = new RegExp(String.raw`[\s.:=…_–—-]+[#*~]*${AMOUNT}\s*${UNIT}\.?$`, 'iu');
+
 function nameAndWeight(text: string): RecipeLine | null {
   const nameFirst = NAME_THEN_WEIGHT.exec(text);
-  if (nameFirst) return { name: cleanName(nameFirst[1]), weight: kilograms(nameFirst[2], nameFirst[3]) ?? Number.NaN };
+  if (nameFirst) return { name: cleanName(nameFirst[1].replace(STRUCK_WEIGHT, '')), weight: kilograms(nameFirst[2], nameFirst[3]) ?? Number.NaN };
   const weightFirst = WEIGHT_THEN_NAME.exec(text);
   if (weightFirst) return { name: cleanName(weightFirst[3]), weight: kilograms(weightFirst[1], weightFirst[2]) ?? Number.NaN };
   return null;
@@ -114,26 +145,29 @@ export function parseRecipeLine(line: string): RecipeLine | null {
 const NOTE = /^(?:obs|dica|nota)\b/iu;
 
 /** A name and a whole number with no unit ("Sal. 100"): handwriting OCR loses a small g. */
-const NAME_THEN_BARE_NUMBER = /^(.*?\p{L}.*?)[\s.:=…_–—-]+(\d{2,4})[.;,]?$/u;
+const NAME_THEN_BARE_NUMBER = /^(.*?\p{L}.*?)[\s.:=…_–—-]+(\d[\doO]{1,3})[.;,]?$/u;
 const GRAMS_ON_PAGE = /\d\s*(?:gramas?|grs?|g)\b/iu;
 
 /**
  * Every ingredient line of a page, in the page's order, up to the method's heading. On a
  * page that weighs in grams, an ingredient line whose number lost its unit is in grams too.
+ * `spell` puts a read name's words right, as the reader's recogniser misreads them.
  */
-export function parseRecipeText(text: string): RecipeLine[] {
-  const all = text.split(/\r?\n/);
+export function parseRecipeText(text: string, spell: (name: string) => string = (name) => name): RecipeLine[] {
+  const all = readable(text).split(/\r?\n/);
   // The method starts at its heading once an ingredient has been read.
   const first = all.findIndex((line) => parseRecipeLine(line) !== null);
-  const end = first < 0 ? -1 : all.findIndex((line, i) => i > first && METHOD_HEADING.test(line.trim()));
+  const end = first < 0 ? -1 : all.findIndex((line, i) => i > first && methodStarts(line));
   const ingredients = end >= 0 ? all.slice(0, end) : all;
-  const inGrams = GRAMS_ON_PAGE.test(ingredients.join('\n'));
+  // Looked for in the weights as written back, so that a misread "3oogr" counts too.
+  const inGrams = ingredients.some((line) => GRAMS_ON_PAGE.test(prepared(line)));
   const lines: RecipeLine[] = [];
   // Which names start their line: those are written with the page's capital, or without it.
   const leading: boolean[] = [];
   const add = (read: RecipeLine[], source: string): void => {
     lines.push(...read);
-    leading.push(...read.map(() => /^\p{L}/u.test(prepared(source))));
+    // A digit glued to the letters after it is a letter misread ("0leo"): the name still starts the line.
+    leading.push(...read.map(() => /^(?:\p{L}|\d(?=\p{L}))/u.test(prepared(source))));
   };
   let lastNumber: number | null = null;
   for (let i = 0; i < ingredients.length; i++) {
@@ -158,7 +192,24 @@ export function parseRecipeText(text: string): RecipeLine[] {
       i++;
     }
   }
-  return pageCapitals(lines, leading);
+  // Spelt before the capitals are counted: a name read with a digit for its first letter ("0leo") has its letter then.
+  return pageCapitals(
+    lines.map((line) => ({ ...line, name: spell(line.name) })),
+    leading,
+  );
+}
+
+/**
+ * The recogniser knows other scripts too: it reads a leader or a scribble now and then as
+ * a Chinese character ("一一一", "入"). A Portuguese page has only Latin letters, so the
+ * others are blanks. Compatibility forms are left as read: mapping them (NFKC, or only the
+ * full-width brackets and colons) read more lines wrong than it put right on photos the
+ * rules were not made on.
+ */
+const OTHER_SCRIPT = /[^\p{Script=Latin}\p{Script=Common}\p{Script=Inherited}\s]+/gu;
+
+export function readable(text: string): string {
+  return text.replace(OTHER_SCRIPT, ' ').replace(/[^\S\n]+$/gmu, '');
 }
 
 /** Names that start a line this share of the page writes with a capital: the few others are read wrong. */
@@ -168,10 +219,12 @@ const FEWEST_FOR_CAPITALS = 3;
 /**
  * A writer starts the names at the head of a line the same way all down the page; OCR
  * reads a capital C, O, S or V as its small letter now and then ("limão" among "Cebola",
- * "Tomate"). Names after their weight ("500 g de açúcar") keep their small letter.
+ * "Tomate"). Names after their weight ("500 g de açúcar", "100 g - Ovos") keep their letter:
+ * one page writes them both ways. A name of a single letter is a misread line and shows no
+ * way of writing.
  */
 function pageCapitals(lines: RecipeLine[], leading: boolean[]): RecipeLine[] {
-  const heads = lines.filter((_, i) => leading[i]);
+  const heads = lines.filter((l, i) => leading[i] && /^\p{L}{2}/u.test(l.name));
   const capitals = heads.filter((l) => /^\p{Lu}/u.test(l.name)).length;
   if (heads.length < FEWEST_FOR_CAPITALS || capitals < CAPITAL_SHARE * heads.length) return lines;
   return lines.map((l, i) => (leading[i] && /^\p{Ll}/u.test(l.name) ? { ...l, name: l.name.charAt(0).toUpperCase() + l.name.slice(1) } : l));
@@ -198,9 +251,12 @@ const JOINING_WORD = /^(?:de|da|do|das|dos|com|sem|em|e)$/iu;
  */
 function withNextLine(line: string, nextLine: string, afterIngredient: boolean): RecipeLine | null {
   const name = line.trim().replace(LIST_MARK, '').trim();
-  if (!NAME_ONLY.test(name) || SECTION_HEADING.test(name) || METHOD_HEADING.test(name) || TO_TASTE.test(name)) return null;
+  if (!NAME_ONLY.test(name) || METHOD_HEADING.test(name) || TO_TASTE.test(name)) return null;
   const next = nextLine.trim().replace(/^[\s.…_–—-]+/u, '');
   const weightText = wordWeights(weightAsWritten(next));
+  // "Creme de leite:" over a weight alone is an ingredient, though it starts like the heading "Creme:".
+  const heading = SECTION_HEADING.test(name) && (parseWeightKg(weightText) === null || !/\p{L}\s+\p{L}/u.test(name));
+  if (heading) return null;
   if (parseWeightKg(weightText) !== null) return parseRecipeLine(`${line.trim()} ${weightText}`);
   if (name.endsWith(':') || !/^\p{Ll}/u.test(next)) return null;
   const atJoin = JOINING_WORD.test(name.split(' ').pop() ?? '') || JOINING_WORD.test(next.split(' ')[0]);
@@ -219,12 +275,12 @@ function sideBySide(line: string): RecipeLine[] | null {
 }
 
 function bareGrams(line: string): RecipeLine | null {
-  const text = line.trim().replace(LIST_MARK, '').trim();
+  const text = prepared(line);
   const m = NAME_THEN_BARE_NUMBER.exec(text);
   if (!m || /\d/.test(m[1])) return null;
   const name = cleanName(m[1]);
   if (name === '' || notAnIngredient(name) || METHOD_HEADING.test(name) || name.split(' ').length > MOST_NAME_WORDS) return null;
-  return { name, weight: roundTo(gramsOf(m[2]) / 1000, 6) };
+  return { name, weight: roundTo(gramsOf(m[2].replace(/[oO]/g, '0')) / 1000, 6) };
 }
 
 /**
