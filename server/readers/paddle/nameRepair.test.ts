@@ -39,6 +39,41 @@ describe('repairName', () => {
     ['FILME TRANSPARENTE PVC 28CM TRAMA', 'FILME TRANSPARENTE PVC 28CM TRAMA'],
     // A percentage glued to the word after it.
     ['CREME DE LEITE UHT 17%GORDURA 1,01KG', 'CREME DE LEITE UHT 17% GORDURA 1,01KG'],
+    // A number sign read as P, and the one digit after a sign read as a letter.
+    ['SACO DE PAPEL KRAFT NP S', 'SACO DE PAPEL KRAFT Nº 5'],
+    ['FORMA DE ALUMÍNIO NP 3', 'FORMA DE ALUMÍNIO Nº 3'],
+    ['NPS', 'NPS'],
+    // A pack's count or size with a digit read as a letter; sizes of three figures read wholly as letters.
+    ['GUARDANAPO DE PAPEL 2ZX20', 'GUARDANAPO DE PAPEL 22X20'],
+    ['SUCO DE UVA 12XIL', 'SUCO DE UVA 12X1L'],
+    ['AVEIA EM FLOCOS FINOS SOOG', 'AVEIA EM FLOCOS FINOS 500G'],
+    ['AZEITE DE OLIVA ZOOML', 'AZEITE DE OLIVA 200ML'],
+    ['Goiabada Cascão Bloco Skg', 'Goiabada Cascão Bloco 5kg'],
+    ['SOL NASCENTE SOL', 'SOL NASCENTE SOL'],
+    ['SACO DE PAPEL KRAFT N S', 'SACO DE PAPEL KRAFT Nº 5'],
+    ['VITAMINA N S ALGO', 'VITAMINA N S ALGO'],
+    // A size's decimal comma read as a blank and its 1 as a letter.
+    ['AMIDO DE MILHO MAISENA L 5KG', 'AMIDO DE MILHO MAISENA 1,5KG'],
+    ['ARROZ TIPO 1 5KG', 'ARROZ TIPO 1 5KG'],
+    ['COPO DESCARTÁVEL 200ML C 100', 'COPO DESCARTÁVEL 200ML C/100'],
+    ['VITAMINA C 100', 'VITAMINA C 100'],
+    // A cashew grade, a pack unit split before its count, a type glued to the size.
+    ['CASTANHA DE CAJU TORRADA WI', 'CASTANHA DE CAJU TORRADA W1'],
+    ['OVOS VERMELHOS EXTRA C X 30 DZ', 'OVOS VERMELHOS EXTRA CX 30 DZ'],
+    ['FARINHA DE TRIGO TIPO 125KG', 'FARINHA DE TRIGO TIPO 1 25KG'],
+    ['ARROZ TIPO 1 5KG', 'ARROZ TIPO 1 5KG'],
+    ['VITAMINA C X', 'VITAMINA C X'],
+    // The carrier's title with its last letters misread; a word that only begins so stays.
+    ['MARGARINA BALDE 15KG TRANSPORTADCR/VOLIMESTHIAN ORTADOS', 'MARGARINA BALDE 15KG'],
+    ['CAIXA TRANSPORTADORA 10L', 'CAIXA TRANSPORTADORA 10L'],
+    ['AVEIA EM FLOCOS FINOS 500G CALCSLODO BEPN OM?', 'AVEIA EM FLOCOS FINOS 500G'],
+    ['LEITE COM CÁLCIO 1L', 'LEITE COM CÁLCIO 1L'],
+    ['CALCULADORA DE BOLSO', 'CALCULADORA DE BOLSO'],
+    // A word read in capitals in a title-case description; capitals throughout stay.
+    ['Gelatina Em PÓ Sem Sabor 510g', 'Gelatina Em Pó Sem Sabor 510g'],
+    ['Leite Integral UHT 1l', 'Leite Integral Uht 1l'],
+    ['LEITE INTEGRAL UHT 1L', 'LEITE INTEGRAL UHT 1L'],
+    ['Sal Grosso DE Parrilla', 'Sal Grosso De Parrilla'],
   ])('%s → %s', (read, repaired) => {
     expect(repairName(read)).toBe(repaired);
   });

@@ -187,6 +187,39 @@ describe('restorePortuguese on descriptions read with blanks lost, blanks too ma
     ['ESC  URA', 'ESC  URA'],
     // A letter lost inside a glued run.
     ['PRESUNTOCOZDO SEM CAPA', 'PRESUNTO COZIDO SEM CAPA'],
+    // A description glued whole, of five words.
+    ['UVAPASSAESCURASEMSEMENTE', 'UVA PASSA ESCURA SEM SEMENTE'],
+    // Narrow letters read together as a U or an L.
+    ['QUEUO MUCARELA PECA', 'QUEIJO MUÇARELA PEÇA'],
+    ['REQUELAO CREMOSO CUUNARIO 1,8KG', 'REQUEIJÃO CREMOSO CULINÁRIO 1,8KG'],
+    ['CASTANHA DE CAUU', 'CASTANHA DE CAJU'],
+    // Words the list makes are words ("casa" of "casar").
+    ['CASA DO CONFEITEIRO', 'CASA DO CONFEITEIRO'],
+    // A 1 read as an l before the rest of a word.
+    ['LEITE CONDENSADO L ATA 395G', 'LEITE CONDENSADO LATA 395G'],
+    ['CACAU EM P0 ALCALINO', 'CACAU EM PÓ ALCALINO'],
+    // A made form read for a preposition glued to a short trade word, and a made form counting as two words in a cut.
+    ['GELATINA EMPO SEM SABOR', 'GELATINA EM PÓ SEM SABOR'],
+    ['CACAUEMPOALCALINO100%1KG', 'CACAU EM PÓ ALCALINO 100% 1KG'],
+    ['EMPO', 'EMPO'],
+    ['PAO DOCE', 'PÃO DOCE'],
+    // A size glued to the pack's count; a code stays.
+    ['COPO DESCARTAVEL200MLC/100', 'COPO DESCARTÁVEL 200ML C/100'],
+    ['LEITE 1L2', 'LEITE 1L2'],
+    // A preposition lost its M in a glued run; one ending a run before the next word.
+    ['AVEIAEHFLOCOS FINOS', 'AVEIA EM FLOCOS FINOS'],
+    ['CHOCOLATE FRACIONADOAO LEITE', 'CHOCOLATE FRACIONADO AO LEITE'],
+    // A long trade word with a letter misread, rather than a cut of rare words.
+    ['GUARDANIPO DE PAPEL', 'GUARDANAPO DE PAPEL'],
+    ['C OPODESCARTAVEL 200ML', 'COPO DESCARTÁVEL 200ML'],
+    // Heads and addresses stay as they were: a cut of rare words past four words, a little word after a join, a code's 0.
+    ['DADOSADICIONAIS', 'DADOS ADICIONAIS'],
+    ['VENDAPRODUCAODOESTABELECIMENTO', 'VENDAPRODUCAODOESTABELECIMENTO'],
+    ['RESTAURANTE TEMPERODA VOVO LTDA', 'RESTAURANTE TEMPERO DA VOVO LTDA'],
+    ['PADARA E C ONFE ITARIA E ESTRELA', 'PADARIA E CONFEITARIA E ESTRELA'],
+    ['JUIZ DE FORA- MG', 'JUIZ DE FORA- MG'],
+    ['CEP 0807-006 F0', 'CEP 0807-006 F0'],
+    ['ALIQ 0%98', 'ALIQ 0%98'],
     // Known words are not put right, and lines are restored one by one.
     ['REINADO UNIDO', 'REINADO UNIDO'],
     ['CREME\nDE LEITE', 'CREME\nDE LEITE'],
@@ -209,6 +242,13 @@ describe('joinSplitWords and nearestWord', () => {
     [['C', 'X', '30'], ['C', 'X', '30']],
     [['E', 'SAL'], ['E', 'SAL']],
     [['LEITE', 'I', 'L'], ['LEITE', 'I', 'L']],
+    [['L', 'ATA', '395G'], ['LATA', '395G']],
+    [['L', 'OVO'], ['L', 'OVO']],
+    // A long trade word with a letter misread, split; a lone letter cut off a glued run.
+    [['GUAR', 'DANIPO'], ['GUARDANIPO']],
+    [['C', 'OPODESCARTAVEL'], ['COPODESCARTAVEL']],
+    [['CONDENSADO', 'L', 'ATA'], ['CONDENSADO', 'LATA']],
+    [['CULINARIO', 'L'], ['CULINARIO', 'L']],
   ])('joins %j into %j', (words, joined) => {
     expect(joinSplitWords(words, index)).toEqual(joined);
   });
@@ -219,6 +259,12 @@ describe('joinSplitWords and nearestWord', () => {
     // Words of the list, and words too short to tell.
     ['LEITE', null],
     ['SEH', null],
+    ['QUEUO', 'QUEIJO'],
+    ['REINADO', null],
+    ['CARNES', null],
+    // Two letters lost in a long word, none taken away.
+    ['FRACOADO', 'FRACIONADO'],
+    ['FRACIONADOAO', null],
   ])('nearestWord(%s) = %s', (word, nearest) => {
     expect(nearestWord(index, word)).toBe(nearest);
   });
@@ -257,6 +303,9 @@ describe('splitWithLostLetter and sixForO', () => {
     ['guardanaode', ['guardanapo', 'de']],
     // Runs a cut fits as read, and runs a letter does not mend.
     ['LEITECONDENSADO', null],
+    // Of two ways, the one making a long trade word; none when only short words are made.
+    ['FUBAMMOSO', ['FUBA', 'MIMOSO']],
+    ['FRACIONADOAO', null],
     ['LANCHONETESABORCASEROERE', null],
   ])('splitWithLostLetter(%s) = %j', (run, parts) => {
     expect(splitWithLostLetter(index, run, true)).toEqual(parts);
@@ -267,6 +316,9 @@ describe('splitWithLostLetter and sixForO', () => {
     ['EMP6', 'EM PO'],
     ['CX6', null],
     ['A6', null],
+    ['P0', 'PO'],
+    ['EMP0', 'EM PO'],
+    ['ABC0', null],
   ])('sixForO(%s) = %s', (token, read) => {
     expect(sixForO(index, token)).toBe(read);
   });

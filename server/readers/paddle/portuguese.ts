@@ -42,9 +42,12 @@ const SUFFIXES = new Set(['ADOR', 'ADORA', 'ADORES', 'ADOS', 'ADAS', 'IDOS', 'ID
 /** Shorter words are restored only from this list: the dictionary's rare ones ("adô") come from split words. */
 const MIN_RESTORED = 4;
 const SHORT_RESTORED = new Set(['NAO', 'PAO', 'MAO', 'SAO']);
-const MAX_PARTS = 4;
-/** Prepositions that end a glued run when a word follows it ("AMIDODE MILHO"). */
-const JOINING = new Set(['DE', 'DA', 'DO', 'DAS', 'DOS', 'EM', 'COM', 'SEM']);
+/** A description's words glued whole ("UVAPASSAESCURASEMSEMENTE") run to five or six. */
+const MAX_PARTS = 6;
+/** Cuts of more words than this are only of trade words and little words. */
+const COMMON_PARTS = 4;
+/** Prepositions that end a glued run when a word follows it ("AMIDODE MILHO", "FRACIONADOAO LEITE"). */
+const JOINING = new Set(['DE', 'DA', 'DO', 'DAS', 'DOS', 'EM', 'COM', 'SEM', 'AO', 'AOS']);
 
 /** Upper case without accents: the form the index is looked up by. */
 export function plainKey(word: string): string {
@@ -200,7 +203,8 @@ function isPart(index: WordIndex, key: string): boolean {
 
 /**
  * A glued run cut into the fewest words of the index (ties: the fewest made-up plurals,
- * then the longest words), or null when the run is a word itself or cannot be cut.
+ * then the longest words), or null when the run is a word itself or cannot be cut. Cuts
+ * of more than four words are only of trade words and little words.
  * `followed` and `preceded`: other words stand after or before it.
  */
 export function splitRun(index: WordIndex, run: string, followed = false, preceded = false): string[] | null {
@@ -238,6 +242,8 @@ export function splitRun(index: WordIndex, run: string, followed = false, preced
   // After another word, "AVEIA EMFLOCOS" glues the preposition to the word after it.
   const opening = preceded && JOINING.has(plainKey(parts[0])) && !little[1];
   if ((little[0] && !opening) || (little[little.length - 1] && !joining) || little.some((l, i) => l && little[i + 1]) || SUFFIXES.has(ending)) return null;
+  // A description glued whole ("UVAPASSAESCURASEMSEMENTE") runs past four words; a run of rare words that long is a misreading.
+  if (parts.length > COMMON_PARTS && !parts.every((p, i) => little[i] || isTrade(index, plainKey(p)))) return null;
   return parts;
 }
 
@@ -273,6 +279,8 @@ function isWord(index: WordIndex, key: string): boolean {
  * digit 1): the first or last letter of the word beside it, cut off by a blank ("U VA").
  */
 const LONE_LETTER = /^[B-DF-HJKM-NP-Z]$/i;
+/** The letters a 1 is read as: they open a trade word of four letters or more all the same ("L ATA"). */
+const ONE_LOOKALIKE = /^[IL]$/i;
 /** The shortest trade word a lone letter is joined into. */
 const MIN_LETTER_JOIN = 3;
 
@@ -282,10 +290,31 @@ function joinable(index: WordIndex, key: string, parts: string[]): boolean {
   if (value === undefined || value === MADE + AMBIGUOUS) return false;
   if (key.length >= MIN_PART + 1) return true;
   // Short words only from the trade list, and only a lone letter joined to the rest ("F UBA", "L ATA").
-  return parts.length === 2 && key.length >= MIN_LETTER_JOIN && parts.some((p) => LONE_LETTER.test(p)) && isTrade(index, key);
+  if (parts.length !== 2 || key.length < MIN_LETTER_JOIN || !isTrade(index, key)) return false;
+  // An l or I read for a 1 stands after a size's number or alone, not before the rest of a word.
+  return parts.some((p) => LONE_LETTER.test(p)) || (key.length >= MIN_PART && ONE_LOOKALIKE.test(parts[0]));
 }
 
 const MAX_JOINED = 4;
+/** Joins this long at least may be a long trade word with a letter misread. */
+const MIN_MISREAD_JOIN = 8;
+
+/**
+ * Whether a join is a long trade word but for a letter misread ("GUAR DA NIPO"), or a
+ * lone letter cut off a glued run that cuts into words ("C OPODESCARTAVEL"): both are put
+ * right after (nearestWord, splitRun).
+ */
+function joinsMisread(index: WordIndex, key: string, parts: string[]): boolean {
+  if (key.length < MIN_MISREAD_JOIN) return false;
+  if (parts.length === 2 && LONE_LETTER.test(parts[0]) && !index.has(key) && splitRun(index, key) !== null) return true;
+  // Not a word with a letter too many: that letter may be a word's ("CONDENSADO L ATA"); nor
+  // a lone I or l after it, a 1 most likely ("CULINÁRIO L 8KG").
+  if (ONE_LOOKALIKE.test(parts[parts.length - 1])) return false;
+  // Nor a little word after it, a word of its own ("CONFE ITARIA E").
+  if (FUNCTION_WORDS.has(plainKey(parts[parts.length - 1]))) return false;
+  const nearest = nearestWord(index, key);
+  return nearest !== null && nearest.length >= key.length && isTrade(index, nearest);
+}
 
 /**
  * Words split by a blank the recogniser saw in a word ("DESCARTAVE L", "ESC URA", "PRA T A")
@@ -301,7 +330,7 @@ export function joinSplitWords(words: string[], index: WordIndex): string[] {
       if (!parts.every((p) => LETTERS_ONLY.test(p))) continue;
       const keys = parts.map(plainKey);
       if (keys.every((k) => isWord(index, k))) continue;
-      if (joinable(index, keys.join(''), parts)) joined = n;
+      if (joinable(index, keys.join(''), parts) || joinsMisread(index, keys.join(''), parts)) joined = n;
     }
     out.push(words.slice(i, i + joined).join(''));
     i += joined;
@@ -336,9 +365,34 @@ function isTrade(index: WordIndex, key: string): boolean {
 }
 
 /**
+ * Narrow letters the recogniser reads run together as one wider letter: "IJ", "LI" and
+ * "J" as a U ("QUEUO", "CUUNARIO", "CAUU"), "IJ" as an L ("REQUELAO").
+ */
+const MERGED_LETTERS: readonly [string, readonly string[]][] = [
+  ['U', ['IJ', 'LI', 'IL', 'J']],
+  ['L', ['IJ']],
+];
+
+/** The trade words a key is once it has one merged pair of letters parted again. */
+function tradeKeysUnmerged(index: WordIndex, key: string): string[] {
+  const found = new Set<string>();
+  for (const [read, meant] of MERGED_LETTERS) {
+    for (let i = key.indexOf(read); i >= 0; i = key.indexOf(read, i + 1)) {
+      for (const letters of meant) {
+        const candidate = key.slice(0, i) + letters + key.slice(i + 1);
+        if (isTrade(index, candidate) && index.get(candidate) !== MADE + AMBIGUOUS) found.add(candidate);
+      }
+    }
+  }
+  return [...found];
+}
+
+/**
  * The word a misread word most likely is: the only trade word one letter away, else, for a
- * long word, the only listed word one letter away. Null for words of the index and when
- * the choice is not clear.
+ * long word, the only listed word one letter away, else the only trade word it is with a
+ * merged pair of letters parted, else, for a long word nothing is near, the only long
+ * trade word two letters away. Null for words of the index and when the choice is not
+ * clear.
  */
 export function nearestWord(index: WordIndex, word: string): string | null {
   const key = plainKey(word);
@@ -352,7 +406,58 @@ export function nearestWord(index: WordIndex, word: string): string | null {
   if (trade.length === 1) return trade[0];
   if (trade.length > 1) return null;
   const listed = near.filter((k) => !index.get(k)?.startsWith(MADE));
-  return key.length >= MIN_LISTED_NEAREST && listed.length === 1 && near.length === 1 ? listed[0] : null;
+  if (key.length >= MIN_LISTED_NEAREST && listed.length === 1 && near.length === 1) return listed[0];
+  const unmerged = tradeKeysUnmerged(index, key);
+  if (unmerged.length === 1) return unmerged[0];
+  if (unmerged.length > 1 || listed.length > 0 || key.length < MIN_TWO_EDITS) return null;
+  // A long word with two letters misread or lost ("FRACOADO"): the one long trade word that
+  // near. Letters are not taken away: a run may hold a little word glued on ("FRACIONADOAO").
+  const twoAway = tradeKeys(index).filter((k) => k.length >= Math.max(MIN_TWO_EDITS, key.length) && k.length - key.length <= 2 && editDistance(key, k, 2) <= 2);
+  return twoAway.length === 1 ? twoAway[0] : null;
+}
+
+/** Words this long, and the trade words they are put right to, may have two letters misread or lost. */
+const MIN_TWO_EDITS = 7;
+
+let tradeKeyList: { index: WordIndex; keys: string[] } | null = null;
+
+/** The keys of the trade words themselves (not the plurals made of them). */
+function tradeKeys(index: WordIndex): string[] {
+  if (tradeKeyList?.index !== index) {
+    const keys: string[] = [];
+    for (const [key, value] of index) if (value.startsWith(TRADE)) keys.push(key);
+    tradeKeyList = { index, keys };
+  }
+  return tradeKeyList.keys;
+}
+
+/** The edit distance of two keys, or `limit + 1` once it is sure to pass `limit`. */
+export function editDistance(a: string, b: string, limit: number): number {
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    let least = i;
+    for (let j = 1; j <= b.length; j++) {
+      row.push(Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1)));
+      least = Math.min(least, row[j]);
+    }
+    if (least > limit) return limit + 1;
+    previous = row;
+  }
+  return previous[b.length];
+}
+
+/**
+ * Cuts of this many words, some not trade words, are less likely than a long trade word
+ * misread ("GUAR DA NIPO"); so are cuts of two such words with no little word ("GUARDA
+ * NIPO"), but not "TEMPERO DA".
+ */
+const MIN_RARE_CUT = 3;
+
+/** The trade word a long run misread is, when one is: rather that than a cut of rare words ("GUAR DA NIPO"). */
+function tradeNearest(index: WordIndex, run: string): boolean {
+  const nearest = LETTERS_ONLY.test(run) ? nearestWord(index, run) : null;
+  return nearest !== null && isTrade(index, nearest);
 }
 
 /** The little words whose M the recogniser reads as H or N in a blurred line ("EH", "SEH", "CON"). */
@@ -412,20 +517,27 @@ function misreadSize(token: string): [string, string, string] | null {
 
 /** A decimal comma the recogniser read a blank after ("1, 5KG"). */
 const SPLIT_DECIMAL = /(\d),\s+(\d+(?:KG|MG|G|ML|L)\b)/giu;
+/**
+ * A size glued to the count of the pack after it ("200MLC/100"), a percentage to the size
+ * after it ("100%1KG"): the blank between them lost.
+ */
+const GLUED_COUNT = /(\d(?:KG|G|ML|L|UN)(?=C\/\d)|\d%(?=\d+(?:,\d+)?(?:KG|G|ML|L)(?![\p{L}\d])))/gu;
 
 /**
- * The recogniser reads an ó closing a word as a 6 ("p6", "emp6"): a run of letters ending
- * in 6 whose end, with ó for the 6, is a word spelt with ó, and whatever stands before it
- * a word too, is those words.
+ * The recogniser reads an ó closing a word as a 6 or a 0 ("p6", "emp6", "P0"): a run of
+ * letters ending in 6 or 0 whose end, with ó for the digit, is a word spelt with ó, and
+ * whatever stands before it a word too, is those words.
  */
 export function sixForO(index: WordIndex, token: string): string | null {
-  const match = /^(\p{L}+)6$/u.exec(token);
+  const match = /^(\p{L}+)([60])$/u.exec(token);
   if (!match) return null;
+  const zero = match[2] === '0';
   const run = match[1] + (match[1] === match[1].toLowerCase() ? 'o' : 'O');
   const key = plainKey(run);
   for (let start = 0; start < key.length - 1; start++) {
     const value = index.get(key.slice(start));
-    if (!value?.endsWith('ó')) continue;
+    // A 0 is an ó only in a trade word ("P0"): codes and phone numbers end in 0 too.
+    if (!value?.endsWith('ó') || (zero && !isTrade(index, key.slice(start)))) continue;
     const before = key.slice(0, start);
     if (before === '' || isPart(index, before)) return start === 0 ? run : `${run.slice(0, start)} ${run.slice(start)}`;
   }
@@ -438,10 +550,21 @@ const MAX_LOST_LETTER_RUN = 24;
 /** The longest word, less its lost letter, a letter is looked for in. */
 const MAX_LOST_PART = 14;
 
+/** Whether the part of a cut holding the letter at `at` is a trade word of five letters or more. */
+function mendsTradeWord(index: WordIndex, parts: string[], at: number): boolean {
+  let start = 0;
+  for (const part of parts) {
+    if (at < start + part.length) return part.length > MIN_PART && isTrade(index, plainKey(part));
+    start += part.length;
+  }
+  return false;
+}
+
 /**
  * A glued run that no cut fits because the recogniser lost a letter in it
  * ("PRESUNTOCOZDO"): the cut, into the fewest words, of the one way of putting a letter
- * back that lets it be cut. Null when there is no such way or more than one.
+ * back that lets it be cut (of several, the one making a long trade word). Null when there
+ * is no such way or more than one.
  */
 export function splitWithLostLetter(index: WordIndex, run: string, followed = false, preceded = false): string[] | null {
   const key = plainKey(run);
@@ -463,8 +586,7 @@ export function splitWithLostLetter(index: WordIndex, run: string, followed = fa
     return false;
   };
   const upper = run === run.toUpperCase();
-  let best: string[] | null = null;
-  let ties = 0;
+  let best: { parts: string[]; at: number }[] = [];
   const seen = new Set<string>();
   for (let i = 1; i < key.length; i++) {
     if (!open(i)) continue;
@@ -474,14 +596,60 @@ export function splitWithLostLetter(index: WordIndex, run: string, followed = fa
       seen.add(candidate);
       const parts = splitRun(index, candidate, followed, preceded);
       if (!parts) continue;
-      if (!best || parts.length < best.length) {
-        best = parts;
-        ties = 0;
-      } else if (parts.length === best.length) ties++;
+      if (best.length === 0 || parts.length < best[0].parts.length) best = [{ parts, at: i }];
+      else if (parts.length === best[0].parts.length) best.push({ parts, at: i });
     }
   }
-  if (!best || ties > 0) return null;
-  return upper ? best : best.map((p) => p.toLowerCase());
+  // Between cuts of as many words, the one whose letter put back makes a long trade word
+  // ("FUBÁ MIMOSO", not "MAMOSO"); a short word ("PÃO", "NÃO") is too easily made.
+  const chosen = best.length === 1 ? best : best.filter(({ parts, at }) => mendsTradeWord(index, parts, at));
+  if (chosen.length !== 1) return null;
+  return upper ? chosen[0].parts : chosen[0].parts.map((p) => p.toLowerCase());
+}
+
+/**
+ * A glued run that no cut fits because a little word's M was read as H or N
+ * ("AVEIAEHFLOCOS"): the cut of the one way of putting that M back that lets it be cut, if
+ * the M falls in one of the little words (see littleWordWithM).
+ */
+export function splitWithMisreadM(index: WordIndex, run: string, followed = false, preceded = false): string[] | null {
+  const key = plainKey(run);
+  if (key.length !== run.length || key.length < MIN_LOST_LETTER_RUN || key.length > MAX_LOST_LETTER_RUN || index.has(key)) return null;
+  let found: string[] | null = null;
+  for (let i = 1; i < key.length; i++) {
+    if (key[i] !== 'H' && key[i] !== 'N') continue;
+    const m = run[i] === key[i] ? 'M' : 'm';
+    const parts = splitRun(index, run.slice(0, i) + m + run.slice(i + 1), followed, preceded);
+    if (!parts) continue;
+    let at = 0;
+    const little = parts.find((p) => {
+      const holds = at <= i && i < at + p.length;
+      at += p.length;
+      return holds;
+    });
+    if (!little || !LITTLE_WITH_M.has(plainKey(little))) continue;
+    if (found) return null;
+    found = parts;
+  }
+  return found;
+}
+
+/**
+ * A preposition glued to a short trade word after another word ("GELATINA EMPO"): cut
+ * apart unless the run is a listed word (a form the list only makes, "empo" of "empar", is
+ * likelier the two words).
+ */
+export function splitLittleWord(index: WordIndex, run: string, preceded: boolean): string[] | null {
+  const key = plainKey(run);
+  const value = index.get(key);
+  if (!preceded || key.length !== run.length || (value !== undefined && (!value.startsWith(MADE) || isTrade(index, key)))) return null;
+  for (const little of JOINING) {
+    const rest = key.slice(little.length);
+    if (key.startsWith(little) && rest.length >= MIN_TRADE_PART && isTrade(index, rest) && !index.get(rest)?.startsWith(MADE)) {
+      return [run.slice(0, little.length), run.slice(little.length)];
+    }
+  }
+  return null;
 }
 
 function restoreToken(index: WordIndex, token: string, followed: boolean, preceded: boolean): string {
@@ -489,8 +657,14 @@ function restoreToken(index: WordIndex, token: string, followed: boolean, preced
   return token.replace(/\p{L}+/gu, (run, at: number) => {
     const last = followed && at + run.length === token.length;
     const first = preceded && at === 0;
-    const parts = splitRun(index, run, last, first) ?? splitWithLostLetter(index, run, last, first) ?? [run];
-    return parts.map((part) => restoreWord(index, part)).join(' ');
+    const parts =
+      splitRun(index, run, last, first) ??
+      splitWithLostLetter(index, run, last, first) ??
+      splitWithMisreadM(index, run, last, first) ??
+      (first ? splitLittleWord(index, run, first) : null) ?? [run];
+    // A made form inside a cut may be a little word glued to a trade word ("CACAU EMPO ALCALINO").
+    const mended = parts.flatMap((part, i) => (parts.length > 1 && (i > 0 || first) ? (splitLittleWord(index, part, true) ?? [part]) : [part]));
+    return mended.map((part) => restoreWord(index, part)).join(' ');
   });
 }
 
@@ -567,7 +741,7 @@ function applyPhrases(words: string[], phrases: Phrase[]): string[] {
  */
 export function restorePortuguese(text: string, index: WordIndex = portugueseIndex(), phrases?: readonly string[]): string {
   const known = phrases ? phrasesOf(phrases) : (tradePhrases ??= phrasesOf(TRADE_PHRASES));
-  const lines = text.normalize('NFC').replace(SPLIT_DECIMAL, '$1,$2').split('\n');
+  const lines = text.normalize('NFC').replace(SPLIT_DECIMAL, '$1,$2').replace(GLUED_COUNT, '$1 ').split('\n');
   return lines.map((line) => restoreLine(index, known, line)).join('\n');
 }
 
@@ -587,7 +761,11 @@ function restoreCell(index: WordIndex, phrases: Phrase[], cell: string): string 
   let words = joinSplitWords(body.split(' ').flatMap((w) => (sixForO(index, w) ?? w).split(' ')), index);
   words = words.flatMap((w, i) => sizeOffRun(index, w, i > 0) ?? [w]);
   words = words.map((w, i) => {
-    if (/\d/.test(w) || splitRun(index, w, i + 1 < words.length, i > 0)) return w;
+    if (/\d/.test(w)) return w;
+    const cut = splitRun(index, w, i + 1 < words.length, i > 0);
+    const keys = (cut ?? []).map(plainKey);
+    const rare = keys.some((k) => !isTrade(index, k) && !FUNCTION_WORDS.has(k)) && (keys.length >= MIN_RARE_CUT || !keys.some((k) => FUNCTION_WORDS.has(k)));
+    if (cut && !(w.length >= MIN_MISREAD_JOIN && rare && tradeNearest(index, w))) return w;
     return w.replace(/\p{L}+/gu, (run) => {
       // Between other words a little word stands; alone in a cell it may be anything.
       const little = words.length > 1 && run === w ? littleWordWithM(run) : null;

@@ -22,9 +22,23 @@ export const TRADE_WORDS: readonly string[] = [
   'ovo', 'ovos', 'leite', 'queijo', 'iogurte', 'sal', 'mel', 'chá', 'café', 'suco', 'água', 'refrigerante', 'sabão',
   'moída', 'moído', 'cascão', 'maisena', 'uht', 'iodado', 'cremoso', 'culinário', 'instantâneo', 'fracionado', 'alcalino',
   'confeiteiro', 'panificação', 'polpa', 'goiabada', 'bombom',
+  'prato', 'ricota', 'parmesão', 'provolone', 'coalho', 'frescal', 'nata', 'lácteo', 'láctea', 'união',
+  'cozido', 'cozida', 'defumado', 'defumada', 'temperado', 'temperada', 'empanado', 'picado', 'picada', 'triturado',
+  'inteiro', 'inteira', 'úmido', 'úmida', 'seco', 'seca', 'torrado', 'torrada', 'escuro', 'escura', 'claro', 'clara',
+  'extra', 'virgem', 'puro', 'pura', 'especial', 'tradicional', 'natural', 'fino', 'fina', 'grosso', 'grossa', 'tipo',
+  'sabor', 'sabores', 'semente', 'sementes', 'casca', 'flocos', 'bloco', 'tablete', 'barra', 'abelha', 'oliva', 'trigo',
+  'patinho', 'alcatra', 'picanha', 'costela', 'lombo', 'pernil', 'músculo', 'acém', 'cupim', 'fraldinha', 'maminha',
+  'sobrecoxa', 'salame', 'apresuntado', 'tilápia', 'salmão', 'sardinha', 'atum', 'bacalhau',
+  'caju', 'amendoim', 'avelã', 'nozes', 'damasco', 'ameixa', 'tâmara', 'pêssego', 'abacaxi', 'laranja', 'maracujá',
+  'morango', 'banana', 'melão', 'melancia', 'abóbora', 'pimentão', 'pimenta', 'cebolinha', 'manjericão',
+  'açafrão', 'páprica', 'cominho', 'gengibre', 'linhaça', 'gergelim', 'centeio', 'sêmola', 'grão', 'grãos', 'lentilha',
+  'ervilha', 'carioca', 'parboilizado', 'agulhinha', 'extrato', 'atomatado', 'temperos', 'caldo', 'lipídios', 'gorduras',
+  'vermelho', 'vermelhos', 'branco', 'brancos', 'caipira', 'mimoso', 'azedo', 'tahiti', 'doce', 'salgado',
   // Packs and disposables ("peça" also reads "pecã", the nut: see the phrases below).
   'peça', 'peças', 'bandeja', 'pacote', 'fardo', 'caixa', 'balde', 'pote', 'lata', 'garrafa', 'sachê', 'bisnaga',
-  'descartável', 'descartáveis', 'alumínio', 'guardanapo', 'kraft',
+  'descartável', 'descartáveis', 'alumínio', 'guardanapo', 'kraft', 'papel', 'saco', 'sacola', 'copo', 'frasco',
+  'galão', 'embalagem', 'unidade', 'cartela', 'bobina', 'plástico', 'plástica', 'isopor', 'marmitex', 'canudo', 'toalha',
+  'luva', 'touca', 'filme', 'higiênico', 'detergente',
 ];
 
 /**
