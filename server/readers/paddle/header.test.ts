@@ -103,7 +103,7 @@ describe('tidyName', () => {
   it.each<[string, string, string]>([
     ['blanks lost around the ampersand', 'DISTRIBUIDORA PÃO& CIA EIRELI', 'DISTRIBUIDORA PÃO & CIA EIRELI'],
     ['the dash before ME read without its blanks', 'Frigorífico Três Corações Ltda-ME', 'Frigorífico Três Corações Ltda - ME'],
-    ['words glued at a capital', 'FrigorificoTres Coracoes Ltda', 'Frigorífico Tres Coracoes Ltda'],
+    ['words glued at a capital', 'FrigorificoTres Coracoes Ltda', 'Frigorífico Três Coracoes Ltda'],
     ['the L of LTDA lost, the word before it left as read', 'ATACADO COMERCIAL TDA', 'ATACADO COMERCIAL LTDA'],
     ['the L of LTDA split from it', 'COMÉRCIO DE ALIMENTOS L TDA', 'COMÉRCIO DE ALIMENTOS LTDA'],
     ['a lowercase accented letter in a word in capitals', 'AVíCOLA DOM JOSÉ', 'AVÍCOLA DOM JOSÉ'],

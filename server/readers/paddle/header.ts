@@ -137,7 +137,7 @@ const NAME_WORDS = [
   'Simões', 'Guimarães', 'Magalhães', 'Brasília', 'Goiás', 'Paraná', 'Pará', 'Amapá', 'Piauí', 'Maranhão', 'Ceará', 'Espírito',
   'Vitória', 'Glória', 'Nazaré', 'Belém', 'Jesus', 'Fátima', 'Aparecida', 'Tomé', 'Benedito', 'André', 'Júlio',
   'Vinícius', 'Márcio', 'Flávio', 'Fábio', 'Cláudio', 'Sérgio', 'Rogério', 'Emília', 'Letícia', 'Patrícia', 'Márcia', 'Sônia',
-  'Irmãos', 'Estância', 'Várzea', 'Ribeirão', 'Paulínia', 'Uberlândia', 'Maringá', 'Jundiaí', 'Taubaté', 'Petrópolis',
+  'Irmãos', 'Três', 'Estância', 'Várzea', 'Ribeirão', 'Paulínia', 'Uberlândia', 'Maringá', 'Jundiaí', 'Taubaté', 'Petrópolis',
 ];
 const NAME_WORD_INDEX = new Map(NAME_WORDS.map((w) => [plainKey(w), w.toLowerCase()]));
 
