@@ -227,6 +227,31 @@ describe('readTableByHeads', () => {
       expect(fields(readTableByHeads(blurred(table(cols, rows))))).toEqual(EXPECTED);
     });
 
+    it('goes by the lines that add up when only the heads of the code and description were read', () => {
+      const numbersBlurred = (boxes: TextBox[]): TextBox[] => boxes.map((b) => (b.top < 430 && !/CÓDIGO|DESCRIÇÃO|BC ICMS/.test(b.text) ? { ...b, text: 'XKWQ' } : b));
+      expect(fields(readTableByHeads(numbersBlurred(table(DANFE, ROWS))))).toEqual(EXPECTED);
+    });
+
+    it.each([
+      ['no fiscal code is that long', ['817902', '749733', '399018']],
+      ['short ones where the longer codes stand', ['777', 'CAS923', '435']],
+    ])('takes numbers after the description for codes: %s', (_case, codes) => {
+      const { cols, rows } = reordered([1, 0, 5, 6, 7, 8, 2, 3, 4]);
+      const numbered = rows.map((r, i) => [r[0], codes[i], ...r.slice(2)]);
+      expect(fields(readTableByHeads(blurred(table(cols, numbered))))?.map((r) => r.code)).toEqual(codes);
+    });
+
+    it('takes no fiscal code after the description for a code', () => {
+      const { cols, rows } = reordered([1, 2, 3, 4, 5, 6, 7, 8]);
+      expect(fields(readTableByHeads(blurred(table(cols, rows))))?.map((r) => r.code)).toEqual(['', '', '']);
+    });
+
+    it('keeps a code the recogniser cut at a blank whole, apart from the line number before it', () => {
+      const cut = ['AC U-0272', 'F AR-0817', 'C OP-7038'];
+      const rows = ROWS.map((r, i) => [`00${i + 1}`, cut[i], ...r.slice(1)]);
+      expect(fields(readTableByHeads(blurred(table(ITEM, rows))))?.map((r) => r.code)).toEqual(cut);
+    });
+
     it('reads a page turned by 4°', () => {
       expect(fields(readTableByHeads(turned(blurred(table(DANFE, ROWS)), 4)))).toEqual(EXPECTED);
     });
@@ -246,6 +271,23 @@ describe('readTableByHeads', () => {
         ['7891234567895', 'ÓLEO DE SOJA 900ML LATA', true],
       ]);
       expect(t?.headBottom).toBe(430);
+    });
+
+    /** The first line, which does not add up, with a line of text squeezed in under it. */
+    const firstWith = (text: string) =>
+      fields(readTableByHeads([...blurred(table(DANFE, [ROWS[0].map((c) => (c === '36,82' ? '38,82' : c)), ROWS[1], ROWS[2]])), box(text, DANFE[1].left + 4, 447)]));
+
+    it.each([['a stray letter', 'E'], ['a wrapped measure', '200ML C/100']])('looks past %s below the first product line for it', (_case, text) => {
+      expect(firstWith(text)?.map((r) => r.code)).toEqual(['83503', 'ACU-0272', '7891234567895']);
+    });
+
+    it('keeps a wrapped measure with its description', () => {
+      expect(firstWith('200ML C/100')?.[0].name).toBe('FARINHA DE TRIGO INTEGRAL 5KG 200ML C/100');
+    });
+
+    it('keeps a last line whose description was lost, by its code', () => {
+      const rows = [...ROWS, ['862', 'A', '76121000', '500', '5102', 'UN', '235,00', '0,63', '1430,45', '0,00', '0,00', '0,00']];
+      expect(fields(readTableByHeads(blurred(table(DANFE, rows))))?.map((r) => r.code)).toEqual(['83503', 'ACU-0272', '7891234567895', '862']);
     });
 
     it('keeps a first line whose numbers stand apart, a little lower than its description', () => {

@@ -310,6 +310,12 @@ function findHeads(lines: Word[][]): HeadBlock | null {
 const NUMBER_WORD = /^\d{1,3}(?:[.,]\d{3})*(?:[.,]\d{1,4})?$|^\d+(?:[.,]\d{1,4})?$/;
 /** An item number, a fiscal code (NCM, CST, CFOP): digits without separators. */
 const PLAIN_DIGITS = /^\d+$/;
+/**
+ * Digits as long as a fiscal code printed after the description (CST 3, CFOP 4, NCM 8) or
+ * shorter: after the description they are taken for one, not for the code. Codes of other
+ * lengths (six digits, an EAN) cannot be those.
+ */
+const fiscalLength = (text: string): boolean => PLAIN_DIGITS.test(text) && (text.length <= 4 || text.length === 8);
 const CENT = 0.011;
 
 /** The value of a number read as printed (comma or dot for the decimals), or null. */
@@ -357,13 +363,28 @@ interface Span {
   right: number;
 }
 
+/** The words of the code's box standing before it, back to the line's number, and the code. */
+function codeBox(words: Word[], code: Word, boxOf: Map<Word, number>, nameWords: Word[]): Word[] {
+  const box = boxOf.get(code);
+  const out = [code];
+  for (let i = words.indexOf(code) - 1; i >= 0; i--) {
+    const w = words[i];
+    if (boxOf.get(w) !== box || nameWords.includes(w) || ITEM_NUMBER.test(w.text)) break;
+    out.unshift(w);
+  }
+  return out;
+}
+
 /** What each word of a line that adds up stands for. */
-function rolesOf(line: Word[], boxOf: Map<Word, number>): Map<HeadKind, Span[]> | null {
+/** A role of a word: a field, or a short number after the description that may be a code or a fiscal code. */
+type Role = HeadKind | 'shortCode';
+
+function rolesOf(line: Word[], boxOf: Map<Word, number>): Map<Role, Span[]> | null {
   const words = [...line].sort((a, b) => a.left - b.left);
   const triple = checkedTriple(words.map((w) => w.text));
   if (!triple) return null;
-  const roles = new Map<HeadKind, Span[]>();
-  const add = (kind: HeadKind, span: Span): void => {
+  const roles = new Map<Role, Span[]>();
+  const add = (kind: Role, span: Span): void => {
     roles.set(kind, [...(roles.get(kind) ?? []), { left: span.left, right: span.right }]);
   };
   // The description: the box with the most letters before the quantity.
@@ -393,13 +414,19 @@ function rolesOf(line: Word[], boxOf: Map<Word, number>): Map<HeadKind, Span[]> 
     const left = words.slice(0, nameStart).filter(apart).at(-1);
     const right = words.slice(nameEnd + 1, triple.quantity).find(apart);
     if (left && CODE_WORD.test(left.text)) code = left;
-    else if (!words.slice(0, nameStart).some(apart) && right && right !== words[triple.quantity] && CODE_WORD.test(right.text) && !(PLAIN_DIGITS.test(right.text) && right.text.length <= 8)) code = right;
+    else if (!words.slice(0, nameStart).some(apart) && right && right !== words[triple.quantity] && CODE_WORD.test(right.text)) {
+      // Digits as short as a CST or CFOP are a code only where the page's other codes stand.
+      if (!fiscalLength(right.text)) code = right;
+      else if (right.text.length !== 8) add('shortCode', right);
+    }
   }
-  if (code) add('code', code);
+  // A code the recogniser cut at a blank ("C OP-6421") is the whole of its box but the line's number.
+  const codeWords = code ? codeBox(words, code, boxOf, nameWords) : [];
+  if (codeWords.length > 0) add('code', { left: codeWords[0].left, right: codeWords[codeWords.length - 1].right });
   add('quantity', words[triple.quantity]);
   add('unitPrice', words[triple.unitPrice]);
   add('total', words[triple.total]);
-  const taken = new Set([...nameWords, code, words[triple.quantity], words[triple.unitPrice], words[triple.total]]);
+  const taken = new Set([...nameWords, ...codeWords, words[triple.quantity], words[triple.unitPrice], words[triple.total]]);
   for (const w of words) if (!taken.has(w)) add(UNIT_WORD.test(w.text) ? 'unit' : 'other', w);
   return roles;
 }
@@ -421,7 +448,11 @@ function headsFromBody(lines: Word[][], boxOf: Map<Word, number>): HeadBlock | n
   if (named === 0 && at.length < 2) return null;
   const fields: HeadKind[] = ['code', 'name', 'quantity', 'unitPrice', 'total'];
   for (const kind of fields) {
-    const spans = at.flatMap((i) => checked[i]?.get(kind) ?? []);
+    let spans = at.flatMap((i) => checked[i]?.get(kind) ?? []);
+    if (kind === 'code' && spans.length > 0) {
+      const place = middle(spans);
+      spans = [...spans, ...at.flatMap((i) => checked[i]?.get('shortCode') ?? []).filter((s) => overlapX(s, place))];
+    }
     // The code is looked for beside a description: a column when most described lines have one.
     if (kind === 'code' && spans.length * 2 < named) continue;
     if (spans.length > 0) heads.push({ kind, ...middle(spans), bottom });
@@ -477,6 +508,9 @@ function columnFor(columns: Column[], word: Word): number {
   return best;
 }
 
+const CUT_CODE_REST = /^\p{L}+[-./]\d+$/u;
+/** The line's number in the table (001, 002…), printed before the code on some layouts. */
+const ITEM_NUMBER = /^\d{1,3}$/;
 const NUMBER_KINDS = new Set<HeadKind>(['quantity', 'unitPrice', 'total', 'other']);
 /** A word of letters that cannot be a misread number ("O,OO" can). */
 function isWord(text: string): boolean {
@@ -501,6 +535,9 @@ function cellsOf(columns: Column[], boxes: { box: TextBox; source: TextBox }[]):
       // Out of a description only numbers move, and only those standing under the next head.
       const spill = k > main && columns[main].kind === 'name' && (/\p{L}/u.test(word.text) || (word.left + word.right) / 2 < columns[k].head.left);
       if (spill) k = main;
+      // A code the recogniser cut at a blank ("C OP-6421") reaches into the narrow column
+      // beside it; only the line's number (001) stands apart from it there.
+      if (columns[main].kind === 'code' && columns[k].kind === 'other' && !ITEM_NUMBER.test(word.text)) k = main;
       cells[k].push(word);
     }
   }
@@ -508,7 +545,9 @@ function cellsOf(columns: Column[], boxes: { box: TextBox; source: TextBox }[]):
   columns.forEach((c, k) => {
     if (c.kind !== 'code' || name < 0) return;
     const words = cells[k].sort((a, b) => a.left - b.left);
-    if (words.length > 1 && words.slice(1).every((w) => /\p{L}{2}/u.test(w.text))) cells[name].unshift(...words.splice(1));
+    // Not the rest of a code cut at a blank ("C OP-6421"): letters, a separator, digits.
+    const described = (w: Word): boolean => /\p{L}{2}/u.test(w.text) && !CUT_CODE_REST.test(w.text);
+    if (words.length > 1 && words.slice(1).every(described)) cells[name].unshift(...words.splice(1));
   });
   return cells.map(readingOrder);
 }
@@ -575,7 +614,11 @@ function readAtSlope(boxes: TextBox[], slope: number): { table: HeadedTable; slo
       return words;
     }),
   );
-  const found = findHeads(lineWords) ?? headsFromBody(lineWords, boxOf);
+  const headed = findHeads(lineWords);
+  // Heads that place none of the numbers (theirs misread) cannot tell a product line from
+  // the rest: the lines that add up show the columns better.
+  const placesNumbers = headed?.heads.some((h) => h.kind === 'quantity' || h.kind === 'unitPrice' || h.kind === 'total');
+  const found = (placesNumbers ? headed : (headsFromBody(lineWords, boxOf) ?? headed)) ?? null;
   if (!found) return null;
   const { heads, lines: headLines, lastChecked } = found;
   const columns = columnsOf(heads);
@@ -618,9 +661,12 @@ function readAtSlope(boxes: TextBox[], slope: number): { table: HeadedTable; slo
   // Without heads the table starts at its first line that adds up, or at the product lines right above it.
   if (lastChecked !== undefined) {
     // A wrapped description may stand between them (a tilted photo orders it above its line).
+    // The wrapped part may be a measure ("200ML C/100"); a stray letter or two the recogniser
+    // made of a smudge between the lines stands in no way either.
     const wrapped = (j: number): boolean => {
       const { text, numbers } = cellsAt(j);
-      return numbers === 0 && text('code') === '' && /\p{L}{3}/u.test(text('name'));
+      const name = text('name');
+      return numbers === 0 && text('code') === '' && (/\p{L}{2}/u.test(name) || /^\p{L}{1,2}$/u.test(lines[j].text.trim()));
     };
     // Or the line's numbers stand apart from its code and description, just below them.
     const numbersOnly = (j: number): boolean => {
@@ -660,7 +706,10 @@ function readAtSlope(boxes: TextBox[], slope: number): { table: HeadedTable; slo
       // Past the last line that adds up, with no heads to say where the table ends: only a
       // wrapped description right below, or a line that looks like a product line, still belong.
       const wrapped = numbers === 0 && code === '' && line.top - lastBottom < height;
-      if (!wrapped && (numbers < 2 || name === '' || !/\p{L}{3}/u.test(name))) break;
+      // A code of its own stands for a description the recogniser lost (an amount of the
+      // totals below, "5.563.86", is none).
+      const described = /\p{L}{3}/u.test(name) || (CODE_WORD.test(code) && /\d{3}/.test(code) && !/[.,]\d{2}$/.test(code));
+      if (!wrapped && (numbers < 2 || !described)) break;
     }
     lastBottom = line.bottom;
     if (numbers === 0 && code === '') {

@@ -13,6 +13,12 @@ describe('repairRows', () => {
       row({ code: '20952', name: 'OVOS BRANCOS', quantity: '2,0000', unitPrice: '20,08', total: '40,16' }),
     ],
     [
+      'leaves the line number before the code out',
+      row({ name: '001 7898974177629 CACAU EM PÓ', quantity: '5,0000', unitPrice: '62,22', total: '311,10' }),
+      { ...allColumns, code: undefined },
+      row({ code: '7898974177629', name: 'CACAU EM PÓ', quantity: '5,0000', unitPrice: '62,22', total: '311,10' }),
+    ],
+    [
       'leaves a measure at the start of the description',
       row({ name: '5KG AÇÚCAR', quantity: '1', unitPrice: '2,00', total: '2,00' }),
       { ...allColumns, code: undefined },

@@ -15,7 +15,10 @@ const FISCAL_CODES = /(?:\s+\d{8})(?:\s+\d{3,4})*$/;
 
 /** The code put back from the start of the description, when the table has no code column. */
 export function codeFromName(row: RawItemRow): RawItemRow {
-  const [first, ...rest] = row.name.trim().split(/\s+/);
+  const words = row.name.trim().split(/\s+/);
+  // The line's number (001) may stand before the code.
+  const at = words.length > 2 && /^\d{1,3}$/.test(words[0]) && CODE.test(words[1]) && !MEASURE.test(words[1]) ? 1 : 0;
+  const [first, ...rest] = words.slice(at);
   if (row.code !== '' || !first || rest.length === 0 || !CODE.test(first) || MEASURE.test(first)) return row;
   return { ...row, code: first, name: rest.join(' ') };
 }

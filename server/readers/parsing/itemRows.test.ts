@@ -24,6 +24,14 @@ it('usualDecimals takes the most common count after the comma', () => {
   expect(usualDecimals(['', '12'])).toBeNull();
 });
 
+it.each<[string, string[], number | null]>([
+  ['a page printing points for commas', ['0.56', '9.00', '1.678.00', '2224', '10.00'], 2],
+  ['points before three digits may be thousands', ['1.678', '2.343', '9'], null],
+  ['commas decide when the column has them', ['1.678', '2,5', '3,5'], 1],
+])('usualDecimals: %s', (_case, texts, decimals) => {
+  expect(usualDecimals(texts)).toBe(decimals);
+});
+
 describe('resolveLineNumbers', () => {
   const decimals = { quantity: 4, unitPrice: 4 };
   it.each([
@@ -99,6 +107,24 @@ describe('itemsFromRows', () => {
   ])('keeps a line whose description was lost when it has a code: %s', (_case, code, kept) => {
     const rows = [row(code, 'L', '12,0000', '20,6084', '247,30'), row('83503', 'FARINHA DE TRIGO INTEGRAL 5KG', '2,0000', '18,4100', '36,82')];
     expect(itemsFromRows(rows).map((i) => i.product_code)).toEqual([...(kept ? [code] : []), '83503']);
+  });
+
+  it.each([
+    ['an EAN wrapped in a narrow column', '7891234', '567895', '7891234567895', 'ÓLEO DE SOJA 900ML'],
+    ['a code wrapped at its separator', 'COP-', '7038', 'COP-7038', 'ÓLEO DE SOJA 900ML'],
+    ['digits that make no EAN are another line', '7891234', '567890', '7891234', 'ÓLEO DE SOJA'],
+  ])('joins the rest of a code wrapped onto the next line: %s', (_case, head, rest, code, name) => {
+    const rows = [row(head, 'ÓLEO DE SOJA', '3,0000', '95,4000', '286,20'), row(rest, '900ML')];
+    expect(itemsFromRows(rows).map((i) => [i.product_code, i.product_name])).toEqual([[code, name]]);
+  });
+
+  it.each([
+    ['line numbers read into the code cells', ['001 823377', '002 810472', '003 246712'], ['823377', '810472', '246712']],
+    ['numbers that do not count on are part of the code', ['12 3456', '40 1177', '7 2290'], ['123456', '401177', '72290']],
+    ['a single code in two parts', ['12 3456', '810472', '246712'], ['123456', '810472', '246712']],
+  ])('%s', (_case, codes, expected) => {
+    const rows = codes.map((code) => row(code, 'LIMÃO TAHITI', '36,0330', '3,0289', '109,14'));
+    expect(itemsFromRows(rows).map((i) => i.product_code)).toEqual(expected);
   });
 
   it('keeps a line whose price is unreadable, with 0 for it', () => {

@@ -1,5 +1,6 @@
 import type { InvoiceLine } from '../../types';
 import { roundTo } from './numbers';
+import { isValidEan13 } from './productCodes';
 
 /**
  * Product lines of a DANFE as OCR reads them: the code, the description and the numbers
@@ -54,11 +55,16 @@ export function numberReadings(text: string, decimals: number | null): NumberRea
   return readings.sort((a, b) => a.cost - b.cost);
 }
 
-/** How many decimals most lines of a column print, from the numbers read with a comma. */
+/**
+ * How many decimals most lines of a column print, from the numbers read with a comma; or,
+ * on a page that prints a point for it, with a point not followed by three digits (those
+ * may be thousands).
+ */
 export function usualDecimals(texts: string[]): number | null {
   const counts = new Map<number, number>();
+  const pointed = !texts.some((t) => t.includes(','));
   for (const text of texts) {
-    const m = /,(\d+)\D*$/.exec(text.trim());
+    const m = /,(\d+)\D*$/.exec(text.trim()) ?? (pointed ? /\.(\d{1,2}|\d{4,})\D*$/.exec(text.trim()) : null);
     if (m) counts.set(m[1].length, (counts.get(m[1].length) ?? 0) + 1);
   }
   let best: number | null = null;
@@ -232,6 +238,32 @@ export function tidyName(text: string): string {
 /** A product code: six characters or more with digits (an EAN, "ACU-0272"), not a lone number or word. */
 const CODE_LIKE = /^(?=(?:.*\d){3})[\p{L}\d][\p{L}\d.\-/]{5,}$/u;
 
+/** The line's number and the code read into one cell ("001 823377"). */
+const NUMBERED_CODE = /^\s*(\d{1,3})\s+(\S+)\s*$/;
+
+const withoutLineNumber = (code: string): string => NUMBERED_CODE.exec(code)?.[2] ?? code;
+
+/**
+ * Whether the code cells start with the lines' numbers (an ITEM column read into the code's):
+ * the numbers count on by one from line to line, on at least two lines and most of those
+ * with a code. A code printed in two parts does not count on so.
+ */
+function numberedCodes(rows: RawItemRow[]): boolean {
+  const numbers = rows.map((r) => NUMBERED_CODE.exec(r.code)).filter((m) => m !== null).map((m) => Number(m[1]));
+  const coded = rows.filter((r) => r.code.trim() !== '').length;
+  if (numbers.length < 2 || numbers.length * 2 <= coded) return false;
+  return numbers.every((n, i) => i === 0 || n > numbers[i - 1]) && numbers[numbers.length - 1] - numbers[0] < numbers.length * 2;
+}
+
+/**
+ * Whether a code on a line of its own is the rest of the code above it: the two make an
+ * EAN-13 whose check digit holds, or the code above ends at its separator ("COP-").
+ */
+function continuesCode(above: string, rest: string): boolean {
+  if (/^\d+$/.test(above) && /^\d+$/.test(rest)) return above.length < 13 && isValidEan13(above + rest);
+  return /^\p{L}+[-./]$/u.test(above) && /^[\p{L}\d]+$/u.test(rest);
+}
+
 const HEADING = /DESCRI[ÇC][ÃA]O\s+DO\s+PRODUTO|C[ÓO]DIGO\s+PRODUTO/i;
 
 /**
@@ -246,11 +278,18 @@ export function itemsFromRows(rows: RawItemRow[]): InvoiceLine[] {
   };
   const items: InvoiceLine[] = [];
   let previous: InvoiceLine | null = null;
+  const numbered = numberedCodes(rows);
   for (const row of rows) {
     const name = tidyName(row.name);
-    const code = tidyCode(row.code);
+    const code = tidyCode(numbered ? withoutLineNumber(row.code) : row.code);
     if (HEADING.test(name) || HEADING.test(code)) continue;
     const hasNumbers = /\d/.test(row.quantity + row.unitPrice + row.total);
+    if (!hasNumbers && code !== '' && previous && continuesCode(previous.product_code, code)) {
+      // The rest of a code wrapped in a narrow column, with the rest of the description beside it.
+      previous.product_code += code;
+      if (/\p{L}/u.test(name)) previous.product_name = `${previous.product_name} ${name}`;
+      continue;
+    }
     if (!hasNumbers && code === '' && previous && /\p{L}/u.test(name)) {
       previous.product_name = `${previous.product_name} ${name}`;
       continue;

@@ -1,4 +1,4 @@
-import { digitCode, fitCodesToShape, isValidEan13, rejoinCutCodes, usualMixedShape } from './productCodes';
+import { digitCode, fitCodesToShape, isValidEan13, mendedEan, rejoinCutCodes, usualMixedShape } from './productCodes';
 
 describe('fitCodesToShape', () => {
   const usual = ['CHO609', 'FER397', 'CAR423', '62082'];
@@ -20,6 +20,10 @@ describe('fitCodesToShape', () => {
     expect(fitCodesToShape(codes)).toEqual(['ESS708', 'CHO118', 'ESS480', 'FRU576', 'CAR569', 'CHO530', 'OLE803', 'LAT860', '32404']);
   });
 
+  it('fits a short page of codes, two of them in shape', () => {
+    expect(fitCodesToShape(['0VO-4615', 'COP-7638', 'BAN-6997', '76'])).toEqual(['OVO-4615', 'COP-7638', 'BAN-6997', '76']);
+  });
+
   it('leaves the codes alone when they share no usual shape', () => {
     const codes = ['AB12', 'CHO609', 'X1Y2Z3', 'FRUB35'];
     expect(fitCodesToShape(codes)).toEqual(codes);
@@ -28,7 +32,9 @@ describe('fitCodesToShape', () => {
 
 it.each([
   [['FAR817', 'CHO609', 'LAT339', '12345', 'FRUS76'], 'LLLDDD'],
-  [['FAR817', 'CHO609', '12345'], null],
+  [['FAR817', 'CHO609', '12345'], 'LLLDDD'],
+  [['FAR817', '12345', '67890'], null],
+  [['FAR817', 'CHO609', 'AB-12', 'CD-34', 'X1'], null],
   [['FAR817', 'CHO609', 'LAT339', 'A1', 'B2', 'C3'], null],
 ])('usualMixedShape(%j) = %j', (codes, shape) => {
   expect(usualMixedShape(codes)).toBe(shape);
@@ -105,5 +111,22 @@ describe('rejoinCutCodes', () => {
     ['a code of digits', '7891', '20 COPOS', '7891', '20 COPOS'],
   ])('%s', (_case, code, name, rejoinedCode, rejoinedName) => {
     expect(rejoinCutCodes([{ product_code: code, product_name: name }])).toEqual([{ product_code: rejoinedCode, product_name: rejoinedName }]);
+  });
+});
+
+describe('mendedEan', () => {
+  it.each([
+    ['an 8 of the prefix read as 0', '7094159794797', '789', '7894159794797'],
+    ['a 9 read as 0', '7898337845809', '789', '7898337845899'],
+    ['the check digit misread', '7896695571168', null, '7896695571160'],
+    ['a valid code stays', '7891234567895', '789', null],
+    ['two readings as likely stay as read', '7095083209007', '789', null],
+    ['not an EAN', '78912345678', '789', null],
+  ])('%s', (_case, code, prefix, mended) => {
+    expect(mendedEan(code, prefix)).toBe(mended);
+  });
+
+  it('takes the prefix the page\'s other codes share', () => {
+    expect(fitCodesToShape(['7891234567895', '7896695571160', '7099075264416'])).toEqual(['7891234567895', '7896695571160', '7899075264416']);
   });
 });

@@ -22,7 +22,7 @@ export function codeShape(code: string): string {
  * `least` codes have as read, the one most of them fit (as read, or with digit lookalikes
  * in its digit places), when more than half do. Null when none.
  */
-export function usualMixedShape(codes: string[], least = 3): string | null {
+export function usualMixedShape(codes: string[], least = 2): string | null {
   const mixed = codes.filter((code) => /\p{L}/u.test(code) && /\d/.test(code));
   const counts = new Map<string, number>();
   for (const code of mixed) counts.set(codeShape(code), (counts.get(codeShape(code)) ?? 0) + 1);
@@ -95,6 +95,52 @@ export function digitCode(code: string, digitsColumn: boolean): string | null {
   return digitsColumn ? [...code].map((c) => (/\d/.test(c) ? c : DIGIT_MISREADS[c][0])).join('') : null;
 }
 
+/**
+ * Digits the recogniser takes for one another in small print, and how dear each mistake is:
+ * the closed loops of 0, 8 and 9 (3, 5, 6 less often) blur into each other.
+ */
+const DIGIT_SWAPS: Record<string, [string, number][]> = {
+  '0': [['8', 1], ['9', 1.5], ['6', 2]],
+  '8': [['0', 1], ['6', 1.5], ['3', 1.5], ['9', 2], ['5', 2]],
+  '9': [['0', 1.5], ['8', 2], ['5', 2]],
+  '6': [['8', 1.5], ['5', 2], ['0', 2]],
+  '5': [['6', 2], ['9', 2], ['8', 2]],
+  '3': [['8', 1.5]],
+  '1': [['7', 2]],
+  '7': [['1', 2]],
+};
+/** A digit of the page's usual EAN prefix read otherwise: cheap, the prefix is the supplier's country. */
+const PREFIX_SWAP = 0.5;
+/** No reading dearer than this is taken: three misread digits are more likely another code. */
+const MOST_SWAPS = 2.5;
+
+/** The company prefix most of the page's EAN-13 codes open with (its first three digits), when at least two share it. */
+function usualEanPrefix(codes: string[]): string | null {
+  const counts = new Map<string, number>();
+  for (const code of codes) if (isValidEan13(code)) counts.set(code.slice(0, 3), (counts.get(code.slice(0, 3)) ?? 0) + 1);
+  const [best] = [...counts].sort((a, b) => b[1] - a[1]);
+  return best && best[1] >= 2 ? best[0] : null;
+}
+
+/**
+ * An EAN-13 whose check digit fails, mended: the cheapest reading with its check digit
+ * right, each digit either as read or as a digit it is mistaken for (a digit of the page's
+ * usual prefix, cheaply). Null when it stays as read: no reading cheap enough, or two
+ * equally cheap (the check digit cannot choose).
+ */
+export function mendedEan(code: string, prefix: string | null): string | null {
+  if (!/^\d{13}$/.test(code) || isValidEan13(code)) return null;
+  let readings: { text: string; cost: number }[] = [{ text: '', cost: 0 }];
+  [...code].forEach((digit, i) => {
+    const options: [string, number][] = [[digit, 0], ...(DIGIT_SWAPS[digit] ?? [])];
+    if (prefix && i < prefix.length && prefix[i] !== digit) options.push([prefix[i], PREFIX_SWAP]);
+    readings = readings.flatMap((r) => options.map(([d, cost]) => ({ text: r.text + d, cost: r.cost + cost }))).filter((r) => r.cost <= MOST_SWAPS);
+  });
+  const valid = readings.filter((r) => isValidEan13(r.text)).sort((a, b) => a.cost - b.cost);
+  if (valid.length === 0 || (valid.length > 1 && valid[1].cost === valid[0].cost)) return null;
+  return valid[0].text;
+}
+
 /** Whether most of the page's codes are digits only. */
 function mostlyDigits(codes: string[]): boolean {
   const read = codes.filter((c) => c !== '');
@@ -109,7 +155,9 @@ export function fitCodesToShape(codes: string[]): string[] {
   const shape = usualMixedShape(codes);
   const shaped = shape === null ? codes : codes.map((code) => (/\p{L}/u.test(code) ? (fitted(code, shape) ?? code) : code));
   const digitsColumn = mostlyDigits(shaped);
-  return shaped.map((code) => digitCode(code, digitsColumn) ?? code);
+  const digits = shaped.map((code) => digitCode(code, digitsColumn) ?? code);
+  const prefix = usualEanPrefix(digits);
+  return digits.map((code) => mendedEan(code, prefix) ?? code);
 }
 
 /** A code cut short at its separator ("COP-"), and the digits that open the next cell. */
