@@ -56,3 +56,13 @@ it('leaves index.html as it is when the build made no source maps', () => {
   preloadStartChunks(root);
   expect(readFileSync(join(root, 'index.html'), 'utf8')).toBe(HTML);
 });
+
+it('announces no chunk the page already loads with a script tag', () => {
+  writeFileSync(join(root, 'index.html'), HTML.replace('</body>', '<script src="/_expo/static/js/web/index-entry.js" defer></script></body>'));
+  chunk('index-entry.js', ['/app/_layout.tsx', '/app/(tabs)/_layout.tsx', '/app/index.tsx', '/node_modules/expo-router/entry.js']);
+
+  const result = preloadStartChunks(root);
+
+  expect(preloads()).toEqual([]);
+  expect(result.missing).toEqual([]);
+});

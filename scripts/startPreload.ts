@@ -47,11 +47,14 @@ export function preloadStartChunks(root: string): PreloadResult {
     }
   }
   for (const map of maps) rmSync(join(dir, map));
-  const chunks = [...new Set(START_SOURCES.flatMap((s) => chunkOf.get(s) ?? []))].map((file) => `${CHUNKS_URL}/${file}`);
-  const missing = START_SOURCES.filter((s) => !chunkOf.has(s));
-
   const indexFile = join(root, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
+  // A chunk the page's own script tags load (the entry, when it holds the start routes) needs no link.
+  const chunks = [...new Set(START_SOURCES.flatMap((s) => chunkOf.get(s) ?? []))]
+    .map((file) => `${CHUNKS_URL}/${file}`)
+    .filter((href) => !html.includes(`src="${href}"`));
+  const missing = START_SOURCES.filter((s) => !chunkOf.has(s));
+
   const links = chunks.map((href) => `<link rel="preload" as="script" href="${href}" />`).join('');
   const block = `${BEGIN}${links}${END}`;
   const start = html.indexOf(BEGIN);

@@ -9,7 +9,7 @@ export const WEB_ROOT = join(ROOT, 'dist');
 
 // What the web bundle is made from.
 const SOURCE_DIRS = ['app', 'components', 'constants', 'lib', 'services', 'assets'];
-const SOURCE_FILES = ['app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'tsconfig.json'];
+const SOURCE_FILES = ['app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'tsconfig.json', 'index.ts', 'index.web.ts'];
 
 function newestIn(path: string): number {
   if (!existsSync(path)) return 0;
