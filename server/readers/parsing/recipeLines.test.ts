@@ -134,6 +134,14 @@ it.each<[string, string, { name: string; weight: number }[]]>([
   ['a page in kilograms only: a bare number is no weight', 'Farinha 2 kg\nSal. 100', [{ name: 'Farinha', weight: 2 }]],
   ['a bare number before any ingredient is a heading', 'Receita 2024\nFarinha 500 g', [{ name: 'Farinha', weight: 0.5 }]],
   ['a bare number in the method is not read', 'Farinha 500 g\nModo de preparo:\nAsse por 40', [{ name: 'Farinha', weight: 0.5 }]],
+  [
+    "the oven, the time and the portions are no ingredients, though their numbers lost no unit",
+    'Farinha 500 g\nForno 180\nTempo: 40\nPorções 12\nTemperatura 200\nTemperos 20 g',
+    [
+      { name: 'Farinha', weight: 0.5 },
+      { name: 'Temperos', weight: 0.02 },
+    ],
+  ],
 ])('parseRecipeText: %s', (_case, text, lines) => {
   expect(parseRecipeText(text)).toEqual(lines);
 });

@@ -53,10 +53,12 @@ function withoutLostMark(line: string, lastNumber: number | null): string {
 }
 
 /**
- * Lines that carry a weight but are not an ingredient: the yield, a total, a note. Tested
- * with the blanks taken out, as OCR cuts words ("Rendimen to").
+ * Lines that carry a weight or a number but are not an ingredient: the yield, a total, a
+ * note, and what a recipe says of its baking and serving (the oven, the time, the
+ * temperature, the portions). Tested with the blanks taken out, as OCR cuts words
+ * ("Rendimen to").
  */
-const NOT_AN_INGREDIENT = /^(?:rend|total|pesototal|pesodolote|serve|obs|dica|nota\b)/iu;
+const NOT_AN_INGREDIENT = /^(?:rend|total|pesototal|pesodolote|serve|obs|dica|nota\b|forno|tempo|temperatura|por[çc](?:[ãa]o|[õo]es)|assar|cozimento)/iu;
 
 function notAnIngredient(name: string): boolean {
   return NOT_AN_INGREDIENT.test(name.replace(/\s+/g, ''));
