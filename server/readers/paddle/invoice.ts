@@ -100,14 +100,17 @@ export async function readInvoicePage(pool: EnginePool, bytes: Uint8Array): Prom
   if (isGood(first)) return first.result;
   const flat = flattenedPaper(photo);
   if (flat === photo) return first.result;
-  const second = await readPage(pool, await levelPage(flat));
+  // The first look's key stands for the page (mergedReading keeps it): the flat sheet's is not looked for.
+  const keyKnown = first.result.ok && first.result.value.access_key !== undefined;
+  const second = await readPage(pool, await levelPage(flat), keyKnown);
   if (!second.result.ok) return first.result;
   if (!first.result.ok) return second.result;
   return { ok: true, value: mergedReading(first.result.value, second.result.value, second.checked > first.checked) };
 }
 
-async function readPage(pool: EnginePool, page: GreyImage): Promise<PageReading> {
-  const [boxes, barcode] = await Promise.all([pool.read(page, { portuguese: true }), orElse(barcodeSearchOf(page), { key: null, areas: [] })]);
+async function readPage(pool: EnginePool, page: GreyImage, keyKnown = false): Promise<PageReading> {
+  const noBarcode = { key: null, areas: [] };
+  const [boxes, barcode] = await Promise.all([pool.read(page, { portuguese: true }), keyKnown ? noBarcode : orElse(barcodeSearchOf(page), noBarcode)]);
   const lines = groupLines(boxes);
   const table = readTableByHeads(boxes);
   // The header is what stands above the table's heads; without a table, the whole page.
@@ -127,7 +130,9 @@ async function readPage(pool: EnginePool, page: GreyImage): Promise<PageReading>
   const items = read.map((item, i) => ({ ...item, product_code: codes[i] }));
 
   const barcodeAreas = barcode.areas.map((a) => ({ left: a.left, top: a.top, right: a.left + a.width, bottom: a.top + a.height }));
-  const accessKey = barcode.key ?? keyFromLines(lines, page.height) ?? (await orElse(keyFromCloserLook(pool, page, boxes, barcodeAreas, findCnpjs(headerText)), null));
+  const accessKey = keyKnown
+    ? null
+    : (barcode.key ?? keyFromLines(lines, page.height) ?? (await orElse(keyFromCloserLook(pool, page, boxes, barcodeAreas, findCnpjs(headerText)), null)));
   const fields = accessKey ? accessKeyFields(accessKey) : null;
   const nfeNumber = fields?.nfeNumber ?? findPrintedNumber(headerText);
   const cnpj = fields?.cnpj ?? findIssuerCnpj(headerText);

@@ -1,3 +1,4 @@
+import { blockAreas } from '../ocr/blockAreas';
 import type { GreyImage } from './grey';
 
 /**
@@ -74,37 +75,15 @@ export function otsu(data: Uint8Array): { threshold: number; contrast: number } 
 
 /** The largest 4-connected region of `mask` (1 = set), as a mask of its own. */
 export function largestRegion(mask: Uint8Array, width: number, height: number): { region: Uint8Array; size: number } {
-  const label = new Int32Array(mask.length).fill(-1);
-  const stack = new Int32Array(mask.length);
-  let bestLabel = -1;
-  let bestSize = 0;
-  let next = 0;
-  for (let start = 0; start < mask.length; start++) {
-    if (!mask[start] || label[start] >= 0) continue;
-    let top = 0;
-    let size = 0;
-    stack[top++] = start;
-    label[start] = next;
-    while (top > 0) {
-      const i = stack[--top];
-      size++;
-      const x = i % width;
-      const neighbours = [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, i - width, i + width];
-      for (const n of neighbours) {
-        if (n < 0 || n >= mask.length || !mask[n] || label[n] >= 0) continue;
-        label[n] = next;
-        stack[top++] = n;
-      }
-    }
-    if (size > bestSize) {
-      bestSize = size;
-      bestLabel = next;
-    }
-    next++;
-  }
+  const labels = new Int32Array(mask.length).fill(-1);
+  const areas = blockAreas(mask, width, height, 1, { diagonal: false, labels });
+  let best = -1;
+  areas.forEach((area, i) => {
+    if (area.blocks > (best < 0 ? 0 : areas[best].blocks)) best = i;
+  });
   const region = new Uint8Array(mask.length);
-  for (let i = 0; i < mask.length; i++) if (label[i] === bestLabel) region[i] = 1;
-  return { region, size: bestSize };
+  for (let i = 0; i < mask.length; i++) if (labels[i] === best && best >= 0) region[i] = 1;
+  return { region, size: best < 0 ? 0 : areas[best].blocks };
 }
 
 /** A line a·t + b, where t is x for the top and bottom sides and y for the left and right ones. */
