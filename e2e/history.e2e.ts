@@ -177,8 +177,11 @@ describeInBrowser('invoice history in the browser', () => {
     // The line's label photo opens too.
     await card('1001').getByText('📸 Ver foto').click();
     await page.getByText('Pinça para zoom  •  Duplo toque para resetar').waitFor();
+    // The viewer is drawn before its picture: the picture is waited for, then counted.
+    const labelShown = page.locator(`img[src*="/traceability/image/${labelPhoto}"]`);
+    await labelShown.waitFor({ state: 'attached' });
     await page.getByText('Carregando NFe...').waitFor({ state: 'detached' });
-    expect(await page.locator(`img[src*="/traceability/image/${labelPhoto}"]`).count()).toBe(1);
+    expect(await labelShown.count()).toBe(1);
     await page.getByText('✕ Fechar').click();
     await page.getByText('✕ Fechar').waitFor({ state: 'detached' });
 
