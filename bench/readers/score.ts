@@ -12,6 +12,30 @@ export function count(tally: Tally, field: string, exact: boolean): void {
   tally.set(field, entry);
 }
 
+/** Letters and digits only, without accents or case: tells a misread word from a lost accent or space. */
+export function bare(text: string | undefined): string {
+  return (text ?? '')
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .replace(/[^\p{L}\p{N}]/gu, '')
+    .toUpperCase();
+}
+
+/** The shape of a supplier's product code, so that the share can be told per code scheme. */
+export function codeKind(code: string): string {
+  if (/^\d{13}$/.test(code)) return 'EAN-13';
+  if (/^\d+$/.test(code)) return 'digits';
+  return 'with letters';
+}
+
+/** Which kind of amount a recipe line weighs: a few grams, hundreds of grams, or kilograms. */
+export function weightBand(weight: number | string): string {
+  if (typeof weight !== 'number') return 'weight as text';
+  if (weight < 0.1) return 'under 100 g';
+  if (weight < 1) return '100 g to 1 kg';
+  return Number.isInteger(weight) ? 'whole kilograms' : 'kilograms with decimals';
+}
+
 const same = (a: unknown, b: unknown): boolean => (typeof a === 'number' && typeof b === 'number' ? Math.abs(a - b) < 1e-6 : a === b);
 
 export function scoreInvoice(tally: Tally, fixture: Extract<Fixture, { kind: 'invoice' }>, result: ReadResult<InvoiceReading>): void {
@@ -27,11 +51,20 @@ export function scoreInvoice(tally: Tally, fixture: Extract<Fixture, { kind: 'in
   expected.items.forEach((line, i) => {
     const got = read?.items[i];
     count(tally, 'line code', got?.product_code === line.product_code);
+    count(tally, `line code (${codeKind(line.product_code)})`, got?.product_code === line.product_code);
     count(tally, 'line name', got?.product_name === line.product_name);
+    count(tally, 'line name, accents, case and spaces aside', bare(got?.product_name) === bare(line.product_name));
     count(tally, 'line quantity', same(got?.quantity, line.quantity));
     count(tally, 'line unit price', same(got?.unit_price, line.unit_price));
   });
   count(tally, 'invoice line count', read?.items.length === expected.items.length);
+  // Whether misses gather on a few pages (a layout read wrong) or spread over all (letters misread).
+  count(tally, 'invoice, every line code right', expected.items.every((line, i) => read?.items[i]?.product_code === line.product_code));
+  count(tally, 'invoice, every line name right', expected.items.every((line, i) => read?.items[i]?.product_name === line.product_name));
+  expected.items.forEach((line, i) => {
+    const got = read?.items[i];
+    if (got?.product_code !== line.product_code) count(tally, 'line whose code is wrong: name right too', got?.product_name === line.product_name);
+  });
 }
 
 export function scoreLabel(tally: Tally, fixture: { expected: LotLabelReading }, result: ReadResult<LotLabelReading>): void {
@@ -43,8 +76,20 @@ export function scoreRecipe(tally: Tally, fixture: { expected: RecipeLine[] }, r
   fixture.expected.forEach((line, i) => {
     const got = result.ok ? result.value[i] : undefined;
     count(tally, 'recipe name', got?.name === line.name);
+    count(tally, 'recipe name, accents, case and spaces aside', bare(got?.name) === bare(line.name));
     count(tally, 'recipe weight', same(got?.weight, line.weight));
   });
+  const read = result.ok ? result.value : [];
+  fixture.expected.forEach((line, i) => {
+    const found = read.some((got) => got.name === line.name && same(got.weight, line.weight));
+    count(tally, 'recipe line found anywhere on the page', found);
+    count(tally, `recipe line found anywhere (${weightBand(line.weight)})`, found);
+    const place = i === 0 ? 'first' : i === fixture.expected.length - 1 ? 'last' : 'between';
+    count(tally, `recipe line found anywhere (${place} on its page)`, found);
+  });
+  count(tally, 'recipe read at all (ok)', result.ok);
+  count(tally, 'recipe page, no line missing', result.ok && read.length >= fixture.expected.length);
+  count(tally, 'recipe page, no line extra', result.ok && read.length <= fixture.expected.length);
   count(tally, 'recipe line count', result.ok && result.value.length === fixture.expected.length);
 }
 

@@ -1,4 +1,4 @@
-import { readTableByHeads } from './tableByHeads';
+import { mayContinueCode, readTableByHeads } from './tableByHeads';
 import type { TextBox } from './textBoxes';
 
 /** 8 px per character, 16 px high, as a 1300-pixel photo of an A4 page prints a DANFE. */
@@ -235,14 +235,18 @@ describe('readTableByHeads', () => {
     it.each([
       ['no fiscal code is that long', ['817902', '749733', '399018']],
       ['short ones where the longer codes stand', ['777', 'CAS923', '435']],
+      ['short ones only, each right before its unit', ['445', '231', '86']],
     ])('takes numbers after the description for codes: %s', (_case, codes) => {
       const { cols, rows } = reordered([1, 0, 5, 6, 7, 8, 2, 3, 4]);
       const numbered = rows.map((r, i) => [r[0], codes[i], ...r.slice(2)]);
       expect(fields(readTableByHeads(blurred(table(cols, numbered))))?.map((r) => r.code)).toEqual(codes);
     });
 
-    it('takes no fiscal code after the description for a code', () => {
-      const { cols, rows } = reordered([1, 2, 3, 4, 5, 6, 7, 8]);
+    it.each([
+      ['the NCM, CST and CFOP', [1, 2, 3, 4, 5, 6, 7, 8]],
+      ['the CFOP right before the unit', [1, 4, 5, 6, 7, 8, 2, 3]],
+    ])('takes no fiscal code after the description for a code: %s', (_case, order) => {
+      const { cols, rows } = reordered(order);
       expect(fields(readTableByHeads(blurred(table(cols, rows))))?.map((r) => r.code)).toEqual(['', '', '']);
     });
 
@@ -307,6 +311,54 @@ describe('readTableByHeads', () => {
       b.text === 'FARINHA DE TRIGO INTEGRAL 5KG' ? [box('FARINHA DE TRIGO', b.left + 3, 424), box('INTEGRAL 5KG', b.left, 442)] : [b],
     );
     expect(fields(readTableByHeads(boxes))?.map((r) => r.name)).toEqual(['FARINHA DE TRIGO INTEGRAL 5KG']);
+  });
+
+  describe('a code wrapped in a narrow column', () => {
+    /** A row whose code and description break onto a second line inside their cells, 18 px below. */
+    const wrappedRow = (row: string[], top: number, code: [string, string], name: [string, string]): TextBox[] => [
+      box(code[0], DANFE[0].left + 4, top),
+      box(code[1], DANFE[0].left + 4, top + 18),
+      box(name[0], DANFE[1].left + 4, top),
+      box(name[1], DANFE[1].left + 4, top + 18),
+      ...row.slice(2).map((text, k) => placed(text, DANFE[k + 2], top)),
+    ];
+    const heads = table(DANFE, []);
+    const ean = wrappedRow(ROWS[2], 430, ['78912345', '67895'], ['ÓLEO DE SOJA', '900ML']);
+    const lettered = wrappedRow(ROWS[1], 475, ['ACU-', '0272'], ['AÇÚCAR REFINADO', '5KG']);
+    const single = ROWS[0].map((text, k) => placed(text, DANFE[k], 520)).filter((b) => b.text !== '');
+
+    it.each([
+      ['with heads', (b: TextBox[]) => b],
+      ['heads too small to read', (b: TextBox[]) => b.map((x) => (x.top < 430 ? { ...x, text: 'XKWQ' } : x))],
+      ['turned by 3°', (b: TextBox[]) => turned(b, 3)],
+    ])('joins its second line to it, and the description\'s to the description: %s', (_case, page) => {
+      expect(fields(readTableByHeads(page([...heads, ...ean, ...lettered, ...single])))?.map((r) => [r.code, r.name, r.quantity])).toEqual([
+        ['7891234567895', 'ÓLEO DE SOJA 900ML', '3,0000'],
+        ['ACU-0272', 'AÇÚCAR REFINADO 5KG', '16,0000'],
+        ['83503', 'FARINHA DE TRIGO INTEGRAL 5KG', '2,0000'],
+      ]);
+    });
+
+    it('takes digits under a code for the next row\'s code when they have numbers of their own', () => {
+      const dense = table(DANFE, ROWS).map((b) => (b.top > 430 ? { ...b, top: b.top - 10, bottom: b.bottom - 10 } : b));
+      expect(fields(readTableByHeads(dense))?.map((r) => r.code)).toEqual(['83503', 'ACU-0272', '7891234567895']);
+    });
+
+    it('takes the price and total a tilt set level with the second line for the row\'s', () => {
+      const split = ean.map((b) => (b.left >= DANFE[7].left && b.left < DANFE[9].left ? { ...b, top: b.top + 18, bottom: b.bottom + 18 } : b));
+      expect(fields(readTableByHeads([...heads, ...split, ...lettered]))?.[0]).toMatchObject({ code: '7891234567895', quantity: '3,0000', unitPrice: '95,4000', total: '286,20' });
+    });
+  });
+
+  it.each([
+    ['78921912', '24296', true],
+    ['ACU-', '0272', true],
+    ['PEI- 796', '7', true],
+    ['7892191224296', '1', false],
+    ['78921912', 'LATA', false],
+    ['7892191224', '24296', false],
+  ])('a code %s may go on with %s on the line below: %s', (above, rest, may) => {
+    expect(mayContinueCode(above, rest)).toBe(may);
   });
 
   it('is null without a product table', () => {

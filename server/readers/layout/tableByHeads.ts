@@ -1,4 +1,5 @@
 import { checkLine, numberReadings, usualDecimals, type RawItemRow } from '../parsing/itemRows';
+import { isValidEan13 } from '../parsing/productCodes';
 import type { TextBox } from './textBoxes';
 import { groupLines, lineSlope, pageSlope, type TextLine } from './textLines';
 
@@ -376,6 +377,19 @@ function codeBox(words: Word[], code: Word, boxOf: Map<Word, number>, nameWords:
 }
 
 /** What each word of a line that adds up stands for. */
+/** A CFOP: four digits, the first the operation's kind (1–3 entries, 5–7 exits). */
+const CFOP = /^[1-35-7]\d{3}$/;
+
+/**
+ * Short digits right after the description and right before the unit are the code: the
+ * fiscal columns print the NCM first, and the CST is followed by the CFOP, not by the unit;
+ * only the CFOP may stand before the unit.
+ */
+function beforeUnit(word: Word, words: Word[]): boolean {
+  const next = words[words.indexOf(word) + 1];
+  return next !== undefined && UNIT_WORD.test(next.text) && !CFOP.test(word.text);
+}
+
 /** A role of a word: a field, or a short number after the description that may be a code or a fiscal code. */
 type Role = HeadKind | 'shortCode';
 
@@ -416,7 +430,10 @@ function rolesOf(line: Word[], boxOf: Map<Word, number>): Map<Role, Span[]> | nu
     if (left && CODE_WORD.test(left.text)) code = left;
     else if (!words.slice(0, nameStart).some(apart) && right && right !== words[triple.quantity] && CODE_WORD.test(right.text)) {
       // Digits as short as a CST or CFOP are a code only where the page's other codes stand.
-      if (!fiscalLength(right.text)) code = right;
+      // Eight digits are the NCM, unless the line prints its NCM elsewhere: then they are
+      // the first line of an EAN wrapped in a narrow column.
+      const ncmElsewhere = right.text.length === 8 && words.some((w) => w !== right && /^\d{8}$/.test(w.text));
+      if (!fiscalLength(right.text) || ncmElsewhere || beforeUnit(right, words)) code = right;
       else if (right.text.length !== 8) add('shortCode', right);
     }
   }
@@ -509,8 +526,28 @@ function columnFor(columns: Column[], word: Word): number {
 }
 
 const CUT_CODE_REST = /^\p{L}+[-./]\d+$/u;
+/** One word of a code: letters, digits and the separators codes print. */
+const CODE_PIECE = /^[\p{L}\d][\p{L}\d.\-/]*$/u;
+/** The longest code a row prints (a GTIN-14); a code and its rest together are no longer. */
+const LONGEST_CODE = 14;
+
+/**
+ * Whether `rest`, alone in the code column on the line under a row, may be the second line
+ * of that row's code `above`, wrapped in a narrow column ("78921912" over "24296", "ACU-" over
+ * "0272"): one word, with digits unless the code above ends at its separator, and together no
+ * longer than a code; a whole EAN-13 has no rest.
+ */
+export function mayContinueCode(cell: string, rest: string): boolean {
+  // The recogniser may cut a code at a blank ("PEI- 796"); the line's number may stand before it ("001 7891").
+  const above = cell.replace(/^\d{1,3}\s+(?=\S)/, '').replace(/\s+/g, '');
+  if (!CODE_PIECE.test(above) || !/^[\p{L}\d.\-/]+$/u.test(rest)) return false;
+  if (!/\d/.test(rest) && !/[-./]$/.test(above)) return false;
+  if (above.length + rest.length > LONGEST_CODE) return false;
+  return !(/^\d{13}$/.test(above) && isValidEan13(above));
+}
 /** The line's number in the table (001, 002…), printed before the code on some layouts. */
 const ITEM_NUMBER = /^\d{1,3}$/;
+const LINE_NUMBERS = ['quantity', 'unitPrice', 'total'] as const;
 const NUMBER_KINDS = new Set<HeadKind>(['quantity', 'unitPrice', 'total', 'other']);
 /** A word of letters that cannot be a misread number ("O,OO" can). */
 function isWord(text: string): boolean {
@@ -633,9 +670,10 @@ function readAtSlope(boxes: TextBox[], slope: number): { table: HeadedTable; slo
     places[c.kind] = { left: Number.isFinite(c.from) ? c.from : c.head.left, right: Number.isFinite(c.to) ? c.to : c.head.right };
   }
 
-  const rows: (TableRow & { names: string[] })[] = [];
+  /** The rows as read so far; `codeSpan` is where the row's code stands. */
+  const rows: (TableRow & { names: string[]; codeSpan: Span | null })[] = [];
   const slopes: number[] = [];
-  const cellsAt = (i: number): { cells: Word[][]; text: (kind: HeadKind) => string; numbers: number } => {
+  const cellsAt = (i: number): { cells: Word[][]; text: (kind: HeadKind) => string; numbers: number; codeSpan: Span | null } => {
     const cells = cellsOf(
       columns,
       lines[i].boxes.map((b) => ({ box: b, source: sourceOf.get(b) ?? b })),
@@ -646,7 +684,9 @@ function readAtSlope(boxes: TextBox[], slope: number): { table: HeadedTable; slo
         .filter((t) => t !== '')
         .join(' ');
     const numbers = ['quantity', 'unitPrice', 'total'].filter((k) => /\d/.test(text(k as HeadKind))).length;
-    return { cells, text, numbers };
+    const codeWords = columns.flatMap((c, k) => (c.kind === 'code' ? cells[k] : []));
+    const codeSpan = codeWords.length === 0 ? null : { left: Math.min(...codeWords.map((w) => w.left)), right: Math.max(...codeWords.map((w) => w.right)) };
+    return { cells, text, numbers, codeSpan };
   };
   /** A line with a description and numbers under at least two of the number columns. */
   const looksLikeRow = (i: number): boolean => {
@@ -656,6 +696,32 @@ function readAtSlope(boxes: TextBox[], slope: number): { table: HeadedTable; slo
       return words.length > 0 && words.every((w) => NUMBER_WORD.test(w));
     });
     return printed.length >= 2 && /\p{L}{3}/u.test(text('name'));
+  };
+  type RowCells = Pick<RawItemRow, 'code' | 'quantity' | 'unitPrice' | 'total'> & { codeSpan: Span | null };
+  const rowCells = (i: number): RowCells => {
+    const { text, codeSpan } = cellsAt(i);
+    return { code: text('code'), quantity: text('quantity'), unitPrice: text('unitPrice'), total: text('total'), codeSpan };
+  };
+  /**
+   * Whether line `i`, `gap` below the row above, holds the second line of that row's code,
+   * wrapped in its narrow column: one word under the code, and no numbers but those the row
+   * above lacks (a tilt may set its price and total level with the code's second line). A
+   * row of its own has its quantity; a line followed by numbers alone is a row whose
+   * numbers stand lower.
+   */
+  const continuesRow = (above: RowCells | undefined, i: number, gap: number): boolean => {
+    const below = cellsAt(i);
+    if (!above || !above.codeSpan || !below.codeSpan || !overlapX(above.codeSpan, below.codeSpan)) return false;
+    if (gap >= height || !mayContinueCode(above.code, below.text('code'))) return false;
+    const aboveNumbers = LINE_NUMBERS.filter((k) => /\d/.test(above[k])).length;
+    // Numbers under a row that has none are that line's own: a row whose numbers were lost stands above another row.
+    if (below.numbers > 0 && aboveNumbers === 0) return false;
+    if (LINE_NUMBERS.some((k) => /\d/.test(below.text(k)) && /\d/.test(above[k]))) return false;
+    if (below.numbers === 0 && aboveNumbers > 0 && i + 1 < lines.length) {
+      const next = cellsAt(i + 1);
+      if (next.numbers >= 2 && next.text('code') === '' && next.text('name') === '') return false;
+    }
+    return true;
   };
   let firstBody = Math.max(...headLines) + 1;
   // Without heads the table starts at its first line that adds up, or at the product lines right above it.
@@ -677,10 +743,16 @@ function readAtSlope(boxes: TextBox[], slope: number): { table: HeadedTable; slo
       const { text, numbers } = cellsAt(j);
       return numbers === 0 && text('code') !== '' && /\p{L}{3}/u.test(text('name'));
     };
+    // A row whose code wrapped onto the line below: a description, and numbers under two number columns over both lines.
+    const wholeRow = (j: number, rest: number): boolean => {
+      const [row, below] = [cellsAt(j), cellsAt(rest)];
+      return /\p{L}{3}/u.test(row.text('name')) && LINE_NUMBERS.filter((k) => /\d/.test(row.text(k) + below.text(k))).length >= 2;
+    };
     if (numbersOnly(firstBody) && firstBody > 0 && described(firstBody - 1)) firstBody--;
     for (let j = firstBody - 1; j >= 0 && lines[firstBody].top - lines[j].bottom < 2 * height; j--) {
       if (looksLikeRow(j)) firstBody = j;
       else if (numbersOnly(j) && j > 0 && described(j - 1)) firstBody = --j;
+      else if (j > 0 && continuesRow(rowCells(j - 1), j, lines[j].top - lines[j - 1].bottom) && wholeRow(j - 1, j)) firstBody = --j;
       else if (!wrapped(j)) break;
     }
   }
@@ -692,7 +764,7 @@ function readAtSlope(boxes: TextBox[], slope: number): { table: HeadedTable; slo
     const inside = line.boxes.reduce((s, b) => s + Math.max(0, Math.min(b.right, tableRight + margin) - Math.max(b.left, tableLeft - margin)), 0);
     if (inside < width / 2) break;
     if (rows.length > 0 && line.top - lastBottom > 3 * height) break;
-    const { cells, text, numbers } = cellsAt(i);
+    const { cells, text, numbers, codeSpan } = cellsAt(i);
     const wordsInNumbers = columns.some((c, k) => NUMBER_KINDS.has(c.kind) && cells[k].some((w) => isWord(w.text)));
     // Text across the number columns is a note or another block, not a product line.
     if (wordsInNumbers && numbers < 2) break;
@@ -702,7 +774,8 @@ function readAtSlope(boxes: TextBox[], slope: number): { table: HeadedTable; slo
     const bottom = Math.max(...sources.map((b) => b.bottom));
     const code = text('code');
     const name = text('name');
-    if (lastChecked !== undefined && i > lastChecked) {
+    const codeRest = continuesRow(rows.at(-1), i, line.top - lastBottom);
+    if (lastChecked !== undefined && i > lastChecked && !codeRest) {
       // Past the last line that adds up, with no heads to say where the table ends: only a
       // wrapped description right below, or a line that looks like a product line, still belong.
       const wrapped = numbers === 0 && code === '' && line.top - lastBottom < height;
@@ -712,6 +785,16 @@ function readAtSlope(boxes: TextBox[], slope: number): { table: HeadedTable; slo
       if (!wrapped && (numbers < 2 || !described)) break;
     }
     lastBottom = line.bottom;
+    const above = rows.at(-1);
+    if (codeRest && above) {
+      // The second line of the code above, wrapped in its narrow column, with the rest of
+      // the description beside it.
+      above.code += code;
+      above.names.push(name);
+      for (const k of LINE_NUMBERS) if (!/\d/.test(above[k])) above[k] = text(k);
+      above.bottom = Math.max(above.bottom, bottom);
+      continue;
+    }
     if (numbers === 0 && code === '') {
       // A description wrapped onto a second line.
       const previous = rows.at(-1);
@@ -730,7 +813,7 @@ function readAtSlope(boxes: TextBox[], slope: number): { table: HeadedTable; slo
       previous.bottom = Math.max(previous.bottom, bottom);
       continue;
     }
-    rows.push({ code, name, quantity: text('quantity'), unitPrice: text('unitPrice'), total: text('total'), top, bottom, consistent: false, names: [name] });
+    rows.push({ code, name, quantity: text('quantity'), unitPrice: text('unitPrice'), total: text('total'), top, bottom, consistent: false, names: [name], codeSpan });
   }
 
   const decimals = { quantity: usualDecimals(rows.map((r) => r.quantity)), unitPrice: usualDecimals(rows.map((r) => r.unitPrice)) };
@@ -738,7 +821,7 @@ function readAtSlope(boxes: TextBox[], slope: number): { table: HeadedTable; slo
     columns: places,
     // Without heads, the header is what stands above the first product line.
     headBottom: lastChecked === undefined ? Math.max(...heads.map((h) => h.bottom)) : Math.min(...lines[firstBody].boxes.map((b) => (sourceOf.get(b) ?? b).top)),
-    rows: rows.map(({ names, ...row }) => ({
+    rows: rows.map(({ names, codeSpan: _codeSpan, ...row }) => ({
       ...row,
       name: names.filter((n) => n !== '').join(' '),
       consistent: checkLine(row, decimals).consistent,

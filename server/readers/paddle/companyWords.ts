@@ -5,7 +5,7 @@ import { plainKey } from './portuguese';
  * when its bold type was read in pieces ("CÉREA LISTÃ", "LAC TIC ÍNIOS") or with a letter or two
  * wrong ("FRIGORILICO", "AL THENTOS"). Spelt as a DANFE prints them, with their accents.
  */
-const COMPANY_WORDS = [
+export const COMPANY_WORDS: readonly string[] = [
   'Comércio', 'Comercial', 'Comercializadora', 'Indústria', 'Indústrias', 'Industrial', 'Alimentos', 'Alimentícios', 'Alimentícia',
   'Laticínios', 'Lacticínios', 'Laticínio', 'Frigorífico', 'Frigoríficos', 'Cerealista', 'Cereais', 'Embalagens', 'Distribuidora',
   'Distribuição', 'Distribuidor', 'Atacadista', 'Atacado', 'Atacadão', 'Hortifruti', 'Hortifrutigranjeiros', 'Padaria', 'Panificadora',

@@ -9,6 +9,8 @@ import type { GreyImage, Rect } from './grey';
 import { DETECTION_MODEL, loadCharacters, RECOGNITION_MODEL } from './models';
 import { cutLine, LINE_HEIGHT, recognitionBatch } from './recognition';
 import { gapsBetween, withSpaces } from './spaces';
+import { readingWithLexicon, stepChoices, type StepChoices } from './lexicon';
+import { tradeLexicon } from './tradeLexicon';
 
 /**
  * PP-OCRv4 detection and recognition on one page at a time. `session.run` holds the thread
@@ -32,6 +34,8 @@ export interface ReadOptions {
   detectionLimit?: number;
   /** Skip detection: the whole image is one line of text. */
   singleLine?: boolean;
+  /** Put words read badly right against the trade's lexicon, leaving the words of `known` as read. */
+  lexicon?: (plainWord: string) => boolean;
 }
 
 export const DETECTION_LIMIT = 1600;
@@ -54,6 +58,16 @@ export interface PaddleEngine {
 export interface LineReading {
   text: string;
   confidence: number;
+  /** What the words of the reading are weighed by against a lexicon (see lexicon.ts). */
+  evidence?: LineEvidence;
+}
+
+export interface LineEvidence {
+  /** The reading with its blanks put back, untrimmed; `chars` the characters read, `at` the step of each. */
+  spaced: string;
+  chars: string;
+  at: number[];
+  choices: StepChoices;
 }
 
 const ENTRY = path.join(__dirname, 'engineWorker.ts');
@@ -99,8 +113,12 @@ export function createLineRecogniser(threads = 1): LineRecogniser {
       const feeds = { [session.inputNames[0]]: new ort.Tensor('float32', batch.data, [1, 3, LINE_HEIGHT, batch.width]) };
       const output = (await session.run(feeds))[session.outputNames[0]];
       const [, steps, classes] = output.dims;
-      const { text, confidence, steps: at } = decodeGreedy(output.data as Float32Array, 0, steps, classes, characters);
-      return { text: withSpaces(text, gapsBetween(line, at, batch.width / steps)).trim(), confidence };
+      const probabilities = output.data as Float32Array;
+      const { text, confidence, steps: at } = decodeGreedy(probabilities, 0, steps, classes, characters);
+      const spaced = withSpaces(text, gapsBetween(line, at, batch.width / steps));
+      // Only lines with a word to weigh carry the evidence: a page's numbers need none.
+      const evidence = /\p{L}{4}/u.test(text) ? { spaced, chars: text, at, choices: stepChoices(probabilities, 0, steps, classes) } : undefined;
+      return { text: spaced.trim(), confidence, evidence };
     },
     async close() {
       const pending = loading;
@@ -188,6 +206,15 @@ function lineWorkerPool(count: number, threads: number): LineRecogniser {
   };
 }
 
+/** The class of each character the recogniser writes (its first, where the keys repeat one). */
+function classesOf(characters: string[]): Map<string, number> {
+  const classes = new Map<string, number>();
+  characters.forEach((c, i) => {
+    if (i > 0 && c.length > 0 && !classes.has(c)) classes.set(c, i);
+  });
+  return classes;
+}
+
 export function createEngine(options: EngineOptions = {}): PaddleEngine {
   const threads = options.threads ?? 1;
   const lineWorkers = Math.max(0, Math.floor(options.lineWorkers ?? 0));
@@ -209,7 +236,16 @@ export function createEngine(options: EngineOptions = {}): PaddleEngine {
     return boxesFromMap(output.data as Float32Array, input.width, input.height, page, BOX_DEFAULTS);
   }
 
-  async function recognise(page: GreyImage, rects: Rect[]): Promise<TextBox[]> {
+  let classOf: Map<string, number> | null = null;
+  /** The reading's words put right against the lexicon, those `known` aside. */
+  const spelt = (reading: LineReading, known: (plainWord: string) => boolean): string => {
+    const evidence = reading.evidence;
+    if (!evidence) return reading.text;
+    classOf ??= classesOf(loadCharacters());
+    return readingWithLexicon(evidence.spaced, evidence.chars, evidence.at, evidence.choices, tradeLexicon(), classOf, known).trim();
+  };
+
+  async function recognise(page: GreyImage, rects: Rect[], known?: (plainWord: string) => boolean): Promise<TextBox[]> {
     const lines = rects.map((rect) => ({ rect, image: cutLine(page, rect, MAX_LINE_WIDTH).image }));
     // Widest first, so the workers finish together instead of one reading the long line last.
     const order = lines.map((_, i) => i).sort((a, b) => lines[b].image.width - lines[a].image.width);
@@ -223,7 +259,8 @@ export function createEngine(options: EngineOptions = {}): PaddleEngine {
     lines.forEach(({ rect }, i) => {
       const reading = readings[i];
       if (!reading || reading.text === '') return;
-      found.push({ text: reading.text, left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom, confidence: reading.confidence });
+      const text = known ? spelt(reading, known) : reading.text;
+      found.push({ text, left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom, confidence: reading.confidence });
     });
     return found;
   }
@@ -233,7 +270,7 @@ export function createEngine(options: EngineOptions = {}): PaddleEngine {
       const rects = readOptions.singleLine
         ? [{ left: 0, top: 0, right: page.width, bottom: page.height }]
         : await detect(page, readOptions.detectionLimit ?? DETECTION_LIMIT);
-      return recognise(page, rects);
+      return recognise(page, rects, readOptions.lexicon);
     },
     async close() {
       const pending = loading;

@@ -2,7 +2,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import type { TextBox } from '../layout/textBoxes';
 import { createEngine, createLineRecogniser, type LineAnswer, type LineJob, type ReadOptions, type WorkerRole } from './engine';
 import type { GreyImage } from './grey';
-import { restorePortuguese } from './portuguese';
+import { plainKey, portugueseIndex, restorePortuguese } from './portuguese';
 
 /**
  * A worker thread holding either one engine, reading one page per message in the order
@@ -30,7 +30,10 @@ function servePages(settings: { threads: number; lineWorkers: number }): void {
     queue = queue.then(async () => {
       let answer: PageAnswer;
       try {
-        const boxes = await engine.read(request.page, request.options);
+        // A word the dictionary holds is no misreading to put right, though the trade's lexicon lacks it ("PRATA").
+        const index = request.portuguese ? portugueseIndex() : null;
+        const options = index ? { ...request.options, lexicon: (word: string) => index.has(plainKey(word)) } : request.options;
+        const boxes = await engine.read(request.page, options);
         answer = { id: request.id, boxes: request.portuguese ? boxes.map((b) => ({ ...b, text: restorePortuguese(b.text) })) : boxes };
       } catch (error) {
         answer = { id: request.id, error: message(error) };

@@ -3,7 +3,7 @@ import { findCnpjs, formatCnpj } from '../parsing/cnpj';
 import { findIssuerCnpj, findPrintedNumber, findTotalValue } from '../parsing/invoiceHeader';
 import { amountsIn, checkedTotal, linesSum } from '../parsing/invoiceTotal';
 import { checkLine, itemsFromRows, usualDecimals, type RawItemRow } from '../parsing/itemRows';
-import { fitCodesToShape, rejoinCutCodes } from '../parsing/productCodes';
+import { codesFromNames, fitCodesToShape, rejoinCutCodes } from '../parsing/productCodes';
 import { amountUnderHead, taxBlock } from '../layout/headValue';
 import { groupLines } from '../layout/textLines';
 import { INVOICE_UNREADABLE, INVOICE_WITHOUT_ITEMS } from '../ocr/invoicePhoto';
@@ -18,7 +18,10 @@ import { readTableByHeads } from '../layout/tableByHeads';
 import { rowsWithoutHeads } from './looseRows';
 import { repairRows } from './missingColumns';
 import { cellText } from './lines';
+import { closerNames } from './nameCells';
 import { repairName } from './nameRepair';
+import { plainKey, portugueseIndex } from './portuguese';
+import { isTradeWord } from './tradeLexicon';
 import { flattenedPaper } from './paper';
 import { levelled, loadPage, tiltDegrees } from './photo';
 import { mergedReading } from './readings';
@@ -43,6 +46,11 @@ export function invoiceTotal(boxes: TextBox[], pageText: string, sum: number): n
   const products = amountUnderHead(boxes, PRODUCTS_TOTAL_HEAD) ?? block?.products ?? null;
   const sumRead = amounts.some((a) => Math.abs(a - sum) <= CENT);
   return checkedTotal(read, amounts, products !== null && !sumRead ? products : sum);
+}
+
+/** A word the dictionary or the trade's words hold, accents and case aside. */
+function isKnownWord(word: string): boolean {
+  return isTradeWord(word) || portugueseIndex().has(plainKey(word));
 }
 
 /** A second look that fails leaves its field to the page's first reading: it never fails the invoice. */
@@ -121,13 +129,16 @@ async function readPage(pool: EnginePool, page: GreyImage, keyKnown = false): Pr
   // Heads read with no row under them (the rows' columns too small or blurred to place) are
   // no table to go by: the lines are read one by one, as on a page whose heads were not read.
   const headed = table && table.rows.length > 0 ? table : null;
-  const rows: RawItemRow[] = headed
-    ? repairRows(await orElse(checkedRows(pool, page, headed), headed.rows), headed.columns)
+  const named = headed ? await orElse(closerNames(pool, page, headed, isKnownWord), headed) : null;
+  const rows: RawItemRow[] = named
+    ? repairRows(await orElse(checkedRows(pool, page, named), named.rows), named.columns)
     : rowsWithoutHeads(lines);
   const read = rejoinCutCodes(itemsFromRows(rows)).map((item) => ({ ...item, product_name: repairName(item.product_name) }));
   const checked = rowsAddingUp(rows);
   const codes = fitCodesToShape(read.map((item) => item.product_code));
-  const items = read.map((item, i) => ({ ...item, product_code: codes[i] }));
+  const shaped = read.map((item, i) => ({ ...item, product_code: codes[i] }));
+  const fromNames = codesFromNames(shaped, isTradeWord);
+  const items = shaped.map((item, i) => ({ ...item, product_code: fromNames[i] }));
 
   const barcodeAreas = barcode.areas.map((a) => ({ left: a.left, top: a.top, right: a.left + a.width, bottom: a.top + a.height }));
   const accessKey = keyKnown

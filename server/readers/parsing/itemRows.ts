@@ -259,7 +259,7 @@ function numberedCodes(rows: RawItemRow[]): boolean {
  * Whether a code on a line of its own is the rest of the code above it: the two make an
  * EAN-13 whose check digit holds, or the code above ends at its separator ("COP-").
  */
-function continuesCode(above: string, rest: string): boolean {
+export function continuesCode(above: string, rest: string): boolean {
   if (/^\d+$/.test(above) && /^\d+$/.test(rest)) return above.length < 13 && isValidEan13(above + rest);
   return /^\p{L}+[-./]$/u.test(above) && /^[\p{L}\d]+$/u.test(rest);
 }

@@ -5,7 +5,7 @@
  * only one is that near.
  */
 
-const KITCHEN_WORDS = [
+export const KITCHEN_WORDS: readonly string[] = [
   'açúcar', 'farinha', 'trigo', 'fubá', 'mimoso', 'milho', 'amido', 'polvilho', 'doce', 'azedo', 'fermento', 'biológico',
   'químico', 'seco', 'fresco', 'instantâneo', 'sal', 'refinado', 'cristal', 'mascavo', 'demerara', 'confeiteiro', 'leite',
   'integral', 'desnatado', 'condensado', 'creme', 'cremoso', 'nata', 'manteiga', 'margarina', 'gordura', 'vegetal', 'banha',

@@ -1,4 +1,4 @@
-import { digitCode, fitCodesToShape, isValidEan13, mendedEan, rejoinCutCodes, usualMixedShape } from './productCodes';
+import { codesFromNames, digitCode, fitCodesToShape, isValidEan13, mendedEan, rejoinCutCodes, usualMixedShape } from './productCodes';
 
 describe('fitCodesToShape', () => {
   const usual = ['CHO609', 'FER397', 'CAR423', '62082'];
@@ -128,5 +128,36 @@ describe('mendedEan', () => {
 
   it('takes the prefix the page\'s other codes share', () => {
     expect(fitCodesToShape(['7891234567895', '7896695571160', '7099075264416'])).toEqual(['7891234567895', '7896695571160', '7899075264416']);
+  });
+});
+
+describe('codesFromNames', () => {
+  const known = (word: string): boolean => ['FARINHA', 'CHOCOLATE', 'AMIDO', 'COCO', 'ÓLEO', 'GUARDANAPO', 'QUEIJO'].includes(word.toUpperCase());
+  const page = (...lines: [string, string][]) => lines.map(([product_code, product_name]) => ({ product_code, product_name }));
+  const scheme: [string, string][] = [
+    ['FAR-1214', 'FARINHA DE TRIGO'],
+    ['COC-9033', 'COCO RALADO'],
+  ];
+
+  it.each([
+    ['a letter misread', 'CIO-2298', 'CHOCOLATE AO LEITE', 'CHO-2298'],
+    ['the last letter misread, no separator', 'GLA505', 'GUARDANAPO DE PAPEL', 'GUA505'],
+    ['a digit for a letter and a letter misread', '0LA-0644', 'ÓLEO DE SOJA', 'OLE-0644'],
+    ['a code that agrees', 'AMI-3135', 'AMIDO DE MILHO', 'AMI-3135'],
+    ['two letters off: another code', 'SA5-0090', 'AMIDO DE MILHO', 'SA5-0090'],
+    ['a description not known to be spelt right', 'QUE-6186', 'QUNJO PRATO', 'QUE-6186'],
+    ['a code of digits', '7891234567895', 'CHOCOLATE AO LEITE', '7891234567895'],
+  ])('%s', (_case, code, name, expected) => {
+    expect(codesFromNames(page(...scheme, [code, name]), known).at(-1)).toBe(expected);
+  });
+
+  it('leaves a page alone whose codes are not made from the descriptions', () => {
+    const lines = page(['ABC-0001', 'FARINHA DE TRIGO'], ['CIO-2298', 'CHOCOLATE AO LEITE'], ['XYZ-0003', 'COCO RALADO']);
+    expect(codesFromNames(lines, known)).toEqual(['ABC-0001', 'CIO-2298', 'XYZ-0003']);
+  });
+
+  it('needs two codes that agree before it takes a scheme', () => {
+    const lines = page(['FAR-1214', 'FARINHA DE TRIGO'], ['CIO-2298', 'CHOCOLATE AO LEITE']);
+    expect(codesFromNames(lines, known)).toEqual(['FAR-1214', 'CIO-2298']);
   });
 });

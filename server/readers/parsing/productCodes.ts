@@ -176,3 +176,54 @@ export function rejoinCutCodes<T extends { product_code: string; product_name: s
     return { ...line, product_code: line.product_code + tail[1], product_name: line.product_name.slice(tail[0].length) };
   });
 }
+
+/** The letters a description opens with, accents and blanks aside ("ÓLEO DE SOJA" → "OLE…"). */
+function openingLetters(name: string): string {
+  return name
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .replace(/[^\p{L}]/gu, '')
+    .toUpperCase();
+}
+
+/** Two codes on a page made from their descriptions show the supplier's scheme; one may be chance. */
+const FEWEST_MADE_FROM_NAMES = 2;
+
+/**
+ * Codes some systems build from the description's first letters and a number ("ACU-0272"
+ * for AÇÚCAR, "FAR817" for FARINHA). On a page where most such codes are built that way, a
+ * code whose letters are one letter off its description's (the recogniser read C as O, or
+ * H as I) gets the description's letters back: the description is read with more letters
+ * around the misread one. Only where the description opens with a word `known` to be
+ * spelt right, so that a misread description never spoils a code read right.
+ */
+export function codesFromNames(lines: readonly { product_code: string; product_name: string }[], known: (word: string) => boolean): string[] {
+  const codes = lines.map((l) => l.product_code);
+  const built = lines.flatMap((line) => {
+    const m = /^(\p{L}{2,4})([-./]?\d+)$/u.exec(line.product_code);
+    return m ? [{ head: m[1].toUpperCase(), opening: openingLetters(line.product_name).slice(0, m[1].length) }] : [];
+  });
+  const agreeing = built.filter((p) => p.opening === p.head);
+  // Misread letters are common: the codes a letter off count for the scheme too, beside two that agree.
+  const fitting = built.filter((p) => lettersOff(p.head, p.opening) <= 1);
+  if (agreeing.length < FEWEST_MADE_FROM_NAMES || fitting.length * 2 <= built.length) return codes;
+  const size = agreeing[0].head.length;
+  if (agreeing.some((p) => p.head.length !== size)) return codes;
+  // The code's letters, digits standing for letters among them, and the rest: "ACU-0272" is ACU and -0272.
+  const lettersFirst = new RegExp(String.raw`^([\p{L}\d]{${size}})([-./]?\d[\dOISB]*)$`, 'u');
+  return lines.map((line) => {
+    const m = lettersFirst.exec(line.product_code);
+    const opening = openingLetters(line.product_name).slice(0, size);
+    const firstWord = line.product_name.trim().split(/\s+/)[0] ?? '';
+    if (!m || opening.length !== size || !known(firstWord)) return line.product_code;
+    return lettersOff(m[1], opening) === 1 ? opening + m[2] : line.product_code;
+  });
+}
+
+/** Letters of a code's head that differ from the description's, a digit read for its lookalike letter aside. */
+function lettersOff(head: string, opening: string): number {
+  if (head.length !== opening.length) return Infinity;
+  let off = 0;
+  for (let i = 0; i < head.length; i++) if (head[i].toUpperCase() !== opening[i] && LETTER_LOOKALIKES[head[i]] !== opening[i]) off++;
+  return off;
+}

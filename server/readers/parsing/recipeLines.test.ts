@@ -23,6 +23,8 @@ describe('parseRecipeLine', () => {
     ['Manteiga _ _ _ 0,25 kg', 'Manteiga', 0.25],
     ['Cacau em pó ——— 200 g', 'Cacau em pó', 0.2],
     ['Farinha de trigo........2,5kg.', 'Farinha de trigo', 2.5],
+    ['30g.....Sal', 'Sal', 0.03],
+    ['1,5 kg…Açúcar', 'Açúcar', 1.5],
     // units as people write them
     ['Fermento biológico seco 50 g', 'Fermento biológico seco', 0.05],
     ['Ovos: 500gr', 'Ovos', 0.5],

@@ -7,10 +7,10 @@ import { tidyName } from './recipeNames';
 
 const NAME_THEN_WEIGHT = new RegExp(String.raw`^(.*?\p{L}.*?)[\s.:=…_–—-]*?${AMOUNT}\s*${UNIT}[.;,]?$`, 'iu');
 /**
- * "500 g de açúcar", "1,5 kg - farinha", "250 G-Ovos"; handwriting OCR often glues the "de" to
+ * "500 g de açúcar", "1,5 kg - farinha", "250 G-Ovos", "300 g ...... Fubá"; handwriting OCR often glues the "de" to
  * the unit or the name ("300gde fubá"), or the name to a g ("400ggemas", never "500gramas").
  */
-const WEIGHT_THEN_NAME = new RegExp(String.raw`^${AMOUNT}\s*${UNIT}\.?(?:\s*[-–—:]\s*|\s+(?:de\s+)?|de\s*|(?<=g)(?![r])(?=\p{L}{3}))(.*\p{L}.*)$`, 'iu');
+const WEIGHT_THEN_NAME = new RegExp(String.raw`^${AMOUNT}\s*${UNIT}\.?(?:\s*[-–—:]\s*|\s*(?:[.…_·]{2,}|…)[\s.…_·–—-]*|\s+(?:de\s+)?|de\s*|(?<=g)(?![r])(?=\p{L}{3}))(.*\p{L}.*)$`, 'iu');
 
 /** Handwriting OCR sets the decimals of kilograms apart: "2, 5 kg" and "2 ,5 kg" are 2,5 kg. */
 const SPLIT_DECIMALS = /(\d)(?:\s+([.,])\s*|([.,])\s+)(\d{1,3}\s*(?:k|quilo))/giu;

@@ -1,0 +1,71 @@
+import type { ColumnPlace, HeadedTable, TableRow } from '../layout/tableByHeads';
+import { groupLines } from '../layout/textLines';
+import type { EnginePool } from './enginePool';
+import type { GreyImage } from './grey';
+import { cellText } from './lines';
+import { enlargedCrop } from './photo';
+
+/**
+ * Descriptions read again from a closer look at their cell, where the line's reading holds
+ * words no dictionary knows. Small print read with the whole line loses letters to blur; the
+ * cell enlarged alone is cut tighter and read again, and the reading with more words spelt
+ * right is kept (the line's, when they tie: it keeps its word spacing better).
+ */
+
+const CLOSER = 2;
+/** The cell is cut a little larger than the row: a tilted line leaves its box. */
+const MARGIN = 3;
+/** And wider than its column: a description may start a little left of where its column's others do. */
+const SIDE_MARGIN = 10;
+/**
+ * A closer reading that puts misread letters right keeps the name's letters or finds more
+ * ("Itegrd" is "Integral"); one with fewer lost a piece of the name at the cut, whatever
+ * its words spell ("CUCAR" is a word too).
+ */
+const LETTERS_LOST = 1;
+
+/** Words of three letters or more that `known` does not hold: what a misread name shows. */
+export function unknownWords(name: string, known: (word: string) => boolean): number {
+  return (name.match(/\p{L}{3,}/gu) ?? []).filter((word) => !known(word)).length;
+}
+
+function letters(text: string): number {
+  return (text.match(/\p{L}/gu) ?? []).length;
+}
+
+/** Of two readings of a description, the one with fewer words no dictionary holds; the first when they tie. */
+export function betterName(first: string, second: string, known: (word: string) => boolean): string {
+  if (letters(second) < letters(first) - LETTERS_LOST) return first;
+  return unknownWords(second, known) < unknownWords(first, known) ? second : first;
+}
+
+async function readNameCell(pool: EnginePool, page: GreyImage, row: TableRow, column: ColumnPlace): Promise<string> {
+  const rect = { left: column.left - SIDE_MARGIN, top: row.top - MARGIN, right: column.right + SIDE_MARGIN, bottom: row.bottom + MARGIN };
+  const cell = await enlargedCrop(page, rect, CLOSER);
+  const boxes = await pool.read(cell, { portuguese: true });
+  // Text of the neighbouring columns that reaches into the margin is not the cell's.
+  const inside = boxes.filter((b) => {
+    const centre = (b.left + b.right) / 2 / CLOSER;
+    return centre >= SIDE_MARGIN && centre <= cell.width / CLOSER - SIDE_MARGIN;
+  });
+  // A wrapped description is read line after line.
+  return groupLines(inside)
+    .map((line) => cellText(line))
+    .join(' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The table with each misread-looking description read again from its cell, and the better reading kept. */
+export async function closerNames(pool: EnginePool, page: GreyImage, table: HeadedTable, known: (word: string) => boolean): Promise<HeadedTable> {
+  const column = table.columns.name;
+  if (!column) return table;
+  const rows = await Promise.all(
+    table.rows.map(async (row) => {
+      if (unknownWords(row.name, known) === 0) return row;
+      const again = await readNameCell(pool, page, row, column);
+      return { ...row, name: betterName(row.name, again, known) };
+    }),
+  );
+  return { ...table, rows };
+}
