@@ -152,6 +152,19 @@ describe('readTableByHeads', () => {
     expect(t?.rows[0]).toMatchObject({ code: '83503', name: 'ARROZ TIPO 1', quantity: '2,0000' });
   });
 
+  it('takes the code off a description it was read glued to', () => {
+    // One box from the code column into the description's, the code's digits run into its first word.
+    const glued = ROWS;
+    const boxes = table(DANFE, glued.map((r) => ['', '', ...r.slice(2)]));
+    glued.forEach((r, i) => boxes.push(placed(r[0] + r[1], DANFE[0], 400 + HEIGHT + 14 + i * PITCH)));
+    const read = fields(readTableByHeads(boxes));
+    expect(read?.map((r) => [r.code, r.name])).toEqual([
+      ['83503', 'FARINHA DE TRIGO INTEGRAL 5KG'],
+      ['ACU-0272', 'AÇÚCAR REFINADO 5KG'],
+      ['7891234567895', 'ÓLEO DE SOJA 900ML'],
+    ]);
+  });
+
   it('splits numbers glued across two columns', () => {
     const boxes = table(DANFE, ROWS).filter((b) => b.text !== '30,2000' && b.text !== '16,0000');
     const [quantity, price] = [DANFE[6], DANFE[7]];

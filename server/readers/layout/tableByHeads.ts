@@ -145,8 +145,15 @@ interface Word {
   source: TextBox;
 }
 
+/**
+ * A code's digits run straight into the letters at the start of a box: a code printed tight
+ * against its description ("586Essência", "7891234567895FARINHA", "ACU-0272AÇÚCAR"). No
+ * description starts with three digits glued to a word; a measure has one or two ("1KG").
+ */
+const CODE_GLUED_TO_NAME = /^((?:\p{L}{1,4}[-./]?)?\d{3,})(?=\p{L}{3})/u;
+
 function wordsOf(box: TextBox, source: TextBox): Word[] {
-  const text = box.text;
+  const text = box.text.replace(CODE_GLUED_TO_NAME, '$1 ');
   const perChar = (box.right - box.left) / Math.max(1, text.length);
   const words: Word[] = [];
   for (const m of text.matchAll(/\S+/g)) {

@@ -147,6 +147,7 @@ describe('codesFromNames', () => {
     ['two letters off: another code', 'SA5-0090', 'AMIDO DE MILHO', 'SA5-0090'],
     ['a description not known to be spelt right', 'QUE-6186', 'QUNJO PRATO', 'QUE-6186'],
     ['a code of digits', '7891234567895', 'CHOCOLATE AO LEITE', '7891234567895'],
+    ['a digit read as a letter after the letters', 'AMIT35', 'AMIDO DE MILHO', 'AMI735'],
   ])('%s', (_case, code, name, expected) => {
     expect(codesFromNames(page(...scheme, [code, name]), known).at(-1)).toBe(expected);
   });
@@ -154,6 +155,16 @@ describe('codesFromNames', () => {
   it('leaves a page alone whose codes are not made from the descriptions', () => {
     const lines = page(['ABC-0001', 'FARINHA DE TRIGO'], ['CIO-2298', 'CHOCOLATE AO LEITE'], ['XYZ-0003', 'COCO RALADO']);
     expect(codesFromNames(lines, known)).toEqual(['ABC-0001', 'CIO-2298', 'XYZ-0003']);
+  });
+
+  it('finds the scheme though most codes had a digit read as a letter', () => {
+    const lines = page(['POLT37', 'POLVILHO AZEDO'], ['MANS05', 'MANTEIGA EXTRA'], ['MOR854', 'MORANGO BANDEJA'], ['BAN103', 'BANANA PRATA'], ['ACUS63', 'AÇÚCAR REFINADO']);
+    expect(codesFromNames(lines, known)).toEqual(['POL737', 'MAN505', 'MOR854', 'BAN103', 'ACU563']);
+  });
+
+  it('counts codes a letter off for the scheme, when two agree', () => {
+    const lines = page(['COP-6421', 'COPO DESCARTÁVEL'], ['FAR-1214', 'FARINHA DE TRIGO'], ['CIO-2298', 'CHOCOLATE AO LEITE'], ['AMB-3135', 'AMIDO DE MILHO'], ['FER-6473', 'FTRMENTO QUÍMICO']);
+    expect(codesFromNames(lines, known)).toEqual(['COP-6421', 'FAR-1214', 'CHO-2298', 'AMI-3135', 'FER-6473']);
   });
 
   it('needs two codes that agree before it takes a scheme', () => {

@@ -188,35 +188,46 @@ function openingLetters(name: string): string {
 
 /** Two codes on a page made from their descriptions show the supplier's scheme; one may be chance. */
 const FEWEST_MADE_FROM_NAMES = 2;
+/** How many letters of the description such codes take; three is the usual. */
+const HEAD_SIZES = [3, 2, 4];
+
+/** What follows a code's letters: its separator and digits, the letters the recogniser read for digits put back; null when it is no number. */
+function numberPart(rest: string): string | null {
+  const m = /^([-./]?)([\dOQISBZGTA]+)$/.exec(rest);
+  if (!m || !/\d/.test(m[2])) return null;
+  return m[1] + [...m[2]].map((c) => DIGIT_LOOKALIKES[c] ?? c).join('');
+}
 
 /**
  * Codes some systems build from the description's first letters and a number ("ACU-0272"
- * for AÇÚCAR, "FAR817" for FARINHA). On a page where most such codes are built that way, a
- * code whose letters are one letter off its description's (the recogniser read C as O, or
- * H as I) gets the description's letters back: the description is read with more letters
- * around the misread one. Only where the description opens with a word `known` to be
- * spelt right, so that a misread description never spoils a code read right.
+ * for AÇÚCAR, "FAR817" for FARINHA). On a page where most codes that start with letters are
+ * built that way, a code whose letters are one letter off its description's (the recogniser
+ * read C as O, or H as I) gets the description's letters back: the description is read with
+ * more letters around the misread one. The letters' own places are only changed where the
+ * description opens with a word `known` to be spelt right, so that a misread description
+ * never spoils a code read right. Digits read as letters after the code's letters ("POLT37")
+ * get their digits back.
  */
 export function codesFromNames(lines: readonly { product_code: string; product_name: string }[], known: (word: string) => boolean): string[] {
   const codes = lines.map((l) => l.product_code);
-  const built = lines.flatMap((line) => {
-    const m = /^(\p{L}{2,4})([-./]?\d+)$/u.exec(line.product_code);
-    return m ? [{ head: m[1].toUpperCase(), opening: openingLetters(line.product_name).slice(0, m[1].length) }] : [];
+  const openings = lines.map((l) => openingLetters(l.product_name));
+  const lettered = codes.filter((code) => /^\p{L}/u.test(code)).length;
+  const size = HEAD_SIZES.find((n) => {
+    const built = (off: number): number =>
+      codes.filter((code, i) => openings[i].length >= n && lettersOff(code.slice(0, n), openings[i].slice(0, n)) <= off && numberPart(code.slice(n)) !== null).length;
+    // Misread letters are common: codes a letter off count for the scheme too, beside two that agree.
+    return built(0) >= FEWEST_MADE_FROM_NAMES && built(1) * 2 > lettered;
   });
-  const agreeing = built.filter((p) => p.opening === p.head);
-  // Misread letters are common: the codes a letter off count for the scheme too, beside two that agree.
-  const fitting = built.filter((p) => lettersOff(p.head, p.opening) <= 1);
-  if (agreeing.length < FEWEST_MADE_FROM_NAMES || fitting.length * 2 <= built.length) return codes;
-  const size = agreeing[0].head.length;
-  if (agreeing.some((p) => p.head.length !== size)) return codes;
-  // The code's letters, digits standing for letters among them, and the rest: "ACU-0272" is ACU and -0272.
-  const lettersFirst = new RegExp(String.raw`^([\p{L}\d]{${size}})([-./]?\d[\dOISB]*)$`, 'u');
-  return lines.map((line) => {
-    const m = lettersFirst.exec(line.product_code);
-    const opening = openingLetters(line.product_name).slice(0, size);
+  if (size === undefined) return codes;
+  return lines.map((line, i) => {
+    const code = line.product_code;
+    const opening = openings[i].slice(0, size);
+    const rest = numberPart(code.slice(size));
+    if (opening.length !== size || rest === null || !/^[\p{L}\d]+$/u.test(code.slice(0, size))) return code;
+    const off = lettersOff(code.slice(0, size), opening);
+    if (off === 0) return code.slice(0, size) + rest;
     const firstWord = line.product_name.trim().split(/\s+/)[0] ?? '';
-    if (!m || opening.length !== size || !known(firstWord)) return line.product_code;
-    return lettersOff(m[1], opening) === 1 ? opening + m[2] : line.product_code;
+    return off === 1 && known(firstWord) ? opening + rest : code;
   });
 }
 
