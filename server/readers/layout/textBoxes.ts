@@ -7,4 +7,6 @@ export interface TextBox {
   bottom: number;
   /** The engine's confidence, 0 to 1. */
   confidence: number;
+  /** Words of three letters or more that no dictionary holds, where the engine looked them up: the misread ones among them. */
+  unknownWords?: string[];
 }

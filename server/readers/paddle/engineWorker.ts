@@ -3,6 +3,7 @@ import type { TextBox } from '../layout/textBoxes';
 import { createEngine, createLineRecogniser, type LineAnswer, type LineJob, type ReadOptions, type WorkerRole } from './engine';
 import type { GreyImage } from './grey';
 import { plainKey, portugueseIndex, restorePortuguese } from './portuguese';
+import { isTradeWord } from './tradeLexicon';
 
 /**
  * A worker thread holding either one engine, reading one page per message in the order
@@ -23,6 +24,13 @@ export type PageAnswer = { id: number; boxes: TextBox[] } | { id: number; error:
 
 const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** A box's text with its Portuguese put back, and the words still unknown after it. */
+function restored(box: TextBox, index: Map<string, string>): TextBox {
+  const text = restorePortuguese(box.text, index);
+  const unknownWords = (text.match(/\p{L}{3,}/gu) ?? []).filter((word) => !isTradeWord(word) && !index.has(plainKey(word)));
+  return { ...box, text, unknownWords };
+}
+
 function servePages(settings: { threads: number; lineWorkers: number }): void {
   const engine = createEngine(settings);
   let queue: Promise<void> = Promise.resolve();
@@ -34,7 +42,7 @@ function servePages(settings: { threads: number; lineWorkers: number }): void {
         const index = request.portuguese ? portugueseIndex() : null;
         const options = index ? { ...request.options, lexicon: (word: string) => index.has(plainKey(word)) } : request.options;
         const boxes = await engine.read(request.page, options);
-        answer = { id: request.id, boxes: request.portuguese ? boxes.map((b) => ({ ...b, text: restorePortuguese(b.text) })) : boxes };
+        answer = { id: request.id, boxes: index ? boxes.map((b) => restored(b, index)) : boxes };
       } catch (error) {
         answer = { id: request.id, error: message(error) };
       }

@@ -20,7 +20,6 @@ import { repairRows } from './missingColumns';
 import { cellText } from './lines';
 import { closerNames } from './nameCells';
 import { repairName } from './nameRepair';
-import { plainKey, portugueseIndex } from './portuguese';
 import { isTradeWord } from './tradeLexicon';
 import { flattenedPaper } from './paper';
 import { levelled, loadPage, tiltDegrees } from './photo';
@@ -46,11 +45,6 @@ export function invoiceTotal(boxes: TextBox[], pageText: string, sum: number): n
   const products = amountUnderHead(boxes, PRODUCTS_TOTAL_HEAD) ?? block?.products ?? null;
   const sumRead = amounts.some((a) => Math.abs(a - sum) <= CENT);
   return checkedTotal(read, amounts, products !== null && !sumRead ? products : sum);
-}
-
-/** A word the dictionary or the trade's words hold, accents and case aside. */
-function isKnownWord(word: string): boolean {
-  return isTradeWord(word) || portugueseIndex().has(plainKey(word));
 }
 
 /** A second look that fails leaves its field to the page's first reading: it never fails the invoice. */
@@ -129,7 +123,7 @@ async function readPage(pool: EnginePool, page: GreyImage, keyKnown = false): Pr
   // Heads read with no row under them (the rows' columns too small or blurred to place) are
   // no table to go by: the lines are read one by one, as on a page whose heads were not read.
   const headed = table && table.rows.length > 0 ? table : null;
-  const named = headed ? await orElse(closerNames(pool, page, headed, isKnownWord), headed) : null;
+  const named = headed ? await orElse(closerNames(pool, page, headed, boxes), headed) : null;
   const rows: RawItemRow[] = named
     ? repairRows(await orElse(checkedRows(pool, page, named), named.rows), named.columns)
     : rowsWithoutHeads(lines);

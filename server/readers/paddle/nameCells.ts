@@ -1,4 +1,5 @@
 import type { ColumnPlace, HeadedTable, TableRow } from '../layout/tableByHeads';
+import type { TextBox } from '../layout/textBoxes';
 import { groupLines } from '../layout/textLines';
 import type { EnginePool } from './enginePool';
 import type { GreyImage } from './grey';
@@ -33,13 +34,22 @@ function letters(text: string): number {
   return (text.match(/\p{L}/gu) ?? []).length;
 }
 
-/** Of two readings of a description, the one with fewer words no dictionary holds; the first when they tie. */
-export function betterName(first: string, second: string, known: (word: string) => boolean): string {
+/**
+ * Of two readings of a description, the one with fewer words no dictionary holds; the first
+ * when they tie. `known` and `knownSecond` tell the words of each reading.
+ */
+export function betterName(first: string, second: string, known: (word: string) => boolean, knownSecond = known): string {
   if (letters(second) < letters(first) - LETTERS_LOST) return first;
-  return unknownWords(second, known) < unknownWords(first, known) ? second : first;
+  return unknownWords(second, knownSecond) < unknownWords(first, known) ? second : first;
 }
 
-async function readNameCell(pool: EnginePool, page: GreyImage, row: TableRow, column: ColumnPlace): Promise<string> {
+/** Known, for the words of a reading: those its boxes do not list as unknown. */
+function knownIn(boxes: readonly TextBox[]): (word: string) => boolean {
+  const unknown = new Set(boxes.flatMap((b) => b.unknownWords ?? []));
+  return (word) => !unknown.has(word);
+}
+
+async function readNameCell(pool: EnginePool, page: GreyImage, row: TableRow, column: ColumnPlace): Promise<{ name: string; known: (word: string) => boolean }> {
   const rect = { left: column.left - SIDE_MARGIN, top: row.top - MARGIN, right: column.right + SIDE_MARGIN, bottom: row.bottom + MARGIN };
   const cell = await enlargedCrop(page, rect, CLOSER);
   const boxes = await pool.read(cell, { portuguese: true });
@@ -49,22 +59,27 @@ async function readNameCell(pool: EnginePool, page: GreyImage, row: TableRow, co
     return centre >= SIDE_MARGIN && centre <= cell.width / CLOSER - SIDE_MARGIN;
   });
   // A wrapped description is read line after line.
-  return groupLines(inside)
+  const name = groupLines(inside)
     .map((line) => cellText(line))
     .join(' ')
     .replace(/\s+/g, ' ')
     .trim();
+  return { name, known: knownIn(inside) };
 }
 
-/** The table with each misread-looking description read again from its cell, and the better reading kept. */
-export async function closerNames(pool: EnginePool, page: GreyImage, table: HeadedTable, known: (word: string) => boolean): Promise<HeadedTable> {
+/**
+ * The table with each misread-looking description read again from its cell, and the better
+ * reading kept. `boxes` are the page's, which tell the words no dictionary holds.
+ */
+export async function closerNames(pool: EnginePool, page: GreyImage, table: HeadedTable, boxes: readonly TextBox[]): Promise<HeadedTable> {
   const column = table.columns.name;
   if (!column) return table;
+  const known = knownIn(boxes);
   const rows = await Promise.all(
     table.rows.map(async (row) => {
       if (unknownWords(row.name, known) === 0) return row;
       const again = await readNameCell(pool, page, row, column);
-      return { ...row, name: betterName(row.name, again, known) };
+      return { ...row, name: betterName(row.name, again.name, known, again.known) };
     }),
   );
   return { ...table, rows };
