@@ -54,6 +54,14 @@ export function scoreInvoice(tally: Tally, fixture: Extract<Fixture, { kind: 'in
     count(tally, `line code (${codeKind(line.product_code)})`, got?.product_code === line.product_code);
     count(tally, 'line name', got?.product_name === line.product_name);
     count(tally, 'line name, accents, case and spaces aside', bare(got?.product_name) === bare(line.product_name));
+    if (got?.product_name !== line.product_name) {
+      const read = bare(got?.product_name);
+      const want = bare(line.product_name);
+      count(tally, 'line whose name is wrong: none read', read === '');
+      count(tally, 'line whose name is wrong: more than the name (run on)', read !== want && read.includes(want));
+      count(tally, 'line whose name is wrong: part of it', read !== '' && read !== want && want.includes(read));
+      count(tally, 'line whose name is wrong: as long, three letters off at most', read.length === want.length && [...read].filter((c, k) => c !== want[k]).length <= 3);
+    }
     count(tally, 'line quantity', same(got?.quantity, line.quantity));
     count(tally, 'line unit price', same(got?.unit_price, line.unit_price));
   });
@@ -63,7 +71,15 @@ export function scoreInvoice(tally: Tally, fixture: Extract<Fixture, { kind: 'in
   count(tally, 'invoice, every line name right', expected.items.every((line, i) => read?.items[i]?.product_name === line.product_name));
   expected.items.forEach((line, i) => {
     const got = read?.items[i];
-    if (got?.product_code !== line.product_code) count(tally, 'line whose code is wrong: name right too', got?.product_name === line.product_name);
+    if (got?.product_code !== line.product_code) {
+      // What kind of miss: a code lost, cut or run on, a letter or two misread, or read into the name.
+      const read = got?.product_code ?? '';
+      count(tally, 'line whose code is wrong: name right too', got?.product_name === line.product_name);
+      count(tally, 'line whose code is wrong: none read', read === '');
+      count(tally, 'line whose code is wrong: part of it, or more', read !== '' && (line.product_code.includes(read) || read.includes(line.product_code)));
+      count(tally, 'line whose code is wrong: as long, two characters off at most', read.length === line.product_code.length && [...read].filter((c, k) => c !== line.product_code[k]).length <= 2);
+      count(tally, 'line whose code is wrong: found in the name', (got?.product_name ?? '').includes(line.product_code));
+    }
   });
 }
 

@@ -1,4 +1,4 @@
-import { codesFromNames, digitCode, fitCodesToShape, isValidEan13, mendedEan, rejoinCutCodes, usualMixedShape } from './productCodes';
+import { codesFromNames, codesOutOfNames, digitCode, fitCodesToShape, isValidEan13, mendedEan, rejoinCutCodes, usualMixedShape } from './productCodes';
 
 describe('fitCodesToShape', () => {
   const usual = ['CHO609', 'FER397', 'CAR423', '62082'];
@@ -170,5 +170,24 @@ describe('codesFromNames', () => {
   it('needs two codes that agree before it takes a scheme', () => {
     const lines = page(['FAR-1214', 'FARINHA DE TRIGO'], ['CIO-2298', 'CHOCOLATE AO LEITE']);
     expect(codesFromNames(lines, known)).toEqual(['FAR-1214', 'CIO-2298']);
+  });
+});
+
+describe('codesOutOfNames', () => {
+  it.each([
+    ['a lettered code before the name', 'ACU-0272 AÇÚCAR REFINADO 1KG', 'ACU-0272', 'AÇÚCAR REFINADO 1KG'],
+    ['three digits before the name', '445 AÇÚCAR DE CONFEITEIRO', '445', 'AÇÚCAR DE CONFEITEIRO'],
+    ['an EAN after the name', 'ÓLEO DE SOJA 900ML 7891234567895', '7891234567895', 'ÓLEO DE SOJA 900ML'],
+    ['a pack count is no code', 'COPO DESCARTÁVEL 200ML C/100', '', 'COPO DESCARTÁVEL 200ML C/100'],
+    ['nor a size', 'GUARDANAPO DE PAPEL 22X20', '', 'GUARDANAPO DE PAPEL 22X20'],
+    ['nor a measure at the start', '5KG FARINHA DE TRIGO', '', '5KG FARINHA DE TRIGO'],
+    ['nor the NCM left at the end', 'FARINHA DE TRIGO 11010010', '', 'FARINHA DE TRIGO 11010010'],
+  ])('%s', (_case, name, code, rest) => {
+    expect(codesOutOfNames([{ product_code: '', product_name: name }])).toEqual([{ product_code: code, product_name: rest }]);
+  });
+
+  it('leaves a line that has its code alone', () => {
+    const line = { product_code: '83503', product_name: '445 BISCOITO' };
+    expect(codesOutOfNames([line])).toEqual([line]);
   });
 });

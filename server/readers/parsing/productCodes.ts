@@ -238,3 +238,33 @@ function lettersOff(head: string, opening: string): number {
   for (let i = 0; i < head.length; i++) if (head[i].toUpperCase() !== opening[i] && LETTER_LOOKALIKES[head[i]] !== opening[i]) off++;
   return off;
 }
+
+/** A word that can only be a product code: an EAN, four digits or more (not the NCM's eight), or letters and a number. */
+const CODE_TOKEN = /^(?:\d{13}|\d{4,7}|\d{9,12}|\d{14}|\p{L}{1,4}[-./]?\d{3,}|\d{3,}[-./]\p{L}{1,4})$/u;
+/** At a description's start, three digits are a code as well: no description opens with a number of three digits. */
+const LEADING_CODE_TOKEN = /^(?:\d{3}|\p{L}{1,4}[-./]?\d{2,})$/u;
+
+/**
+ * Codes read into the description, where the code column was not told apart ("ACU-0272
+ * AÇÚCAR REFINADO 1KG", "AÇÚCAR REFINADO 1KG 7891234567895"): a line with no code whose
+ * description opens or ends with a word only a code can be has that word for its code. A
+ * measure ("5KG", "22X20", "C/100") is no code.
+ */
+const PACK_COUNT = /^(?:C|CX|CJ|PCT|FD|UN|PC)\/\d+$/i;
+
+export function codesOutOfNames<T extends { product_code: string; product_name: string }>(lines: T[]): T[] {
+  return lines.map((line) => {
+    if (line.product_code !== '') return line;
+    const words = line.product_name.trim().split(/\s+/);
+    if (words.length < 2) return line;
+    const [first] = words;
+    const last = words[words.length - 1];
+    if ((CODE_TOKEN.test(first) || LEADING_CODE_TOKEN.test(first)) && !PACK_COUNT.test(first) && /\p{L}{2}/u.test(words.slice(1).join(' '))) {
+      return { ...line, product_code: first, product_name: words.slice(1).join(' ') };
+    }
+    if (CODE_TOKEN.test(last) && !PACK_COUNT.test(last) && /\p{L}{2}/u.test(words.slice(0, -1).join(' '))) {
+      return { ...line, product_code: last, product_name: words.slice(0, -1).join(' ') };
+    }
+    return line;
+  });
+}
