@@ -59,6 +59,11 @@ export function scoreInvoice(tally: Tally, fixture: Extract<Fixture, { kind: 'in
       const want = bare(line.product_name);
       count(tally, 'line whose name is wrong: none read', read === '');
       count(tally, 'line whose name is wrong: more than the name (run on)', read !== want && read.includes(want));
+      if (read !== want && read.includes(want)) {
+        const [before, after] = read.split(want);
+        count(tally, 'line whose name runs on: at its end', before === '');
+        count(tally, 'line whose name runs on: by digits only', /^\d*$/.test(before + after));
+      }
       count(tally, 'line whose name is wrong: part of it', read !== '' && read !== want && want.includes(read));
       count(tally, 'line whose name is wrong: as long, three letters off at most', read.length === want.length && [...read].filter((c, k) => c !== want[k]).length <= 3);
     }
@@ -98,6 +103,14 @@ export function scoreRecipe(tally: Tally, fixture: { expected: RecipeLine[] }, r
   const read = result.ok ? result.value : [];
   fixture.expected.forEach((line, i) => {
     const found = read.some((got) => got.name === line.name && same(got.weight, line.weight));
+    if (!found) {
+      // How a line was missed: its weight misread, its name misread, run into another line, or not read at all.
+      const want = bare(line.name);
+      count(tally, 'recipe line missed: its name read, the weight wrong', read.some((got) => bare(got.name) === want));
+      count(tally, 'recipe line missed: its weight read, the name wrong', read.some((got) => same(got.weight, line.weight) && bare(got.name) !== want));
+      count(tally, 'recipe line missed: a longer name read holds it', read.some((got) => bare(got.name) !== want && bare(got.name).includes(want)));
+      count(tally, 'recipe line missed: a shorter name read is part of it', read.some((got) => got.name.length >= 3 && bare(got.name) !== want && want.includes(bare(got.name))));
+    }
     count(tally, 'recipe line found anywhere on the page', found);
     count(tally, `recipe line found anywhere (${weightBand(line.weight)})`, found);
     const place = i === 0 ? 'first' : i === fixture.expected.length - 1 ? 'last' : 'between';

@@ -370,6 +370,9 @@ describe('readTableByHeads', () => {
     ['7892191224296', '1', false],
     ['78921912', 'LATA', false],
     ['7892191224', '24296', false],
+    ['ESS071', '960ML', false],
+    ['COP274', 'C/100', false],
+    ['0272-', 'ACU', true],
   ])('a code %s may go on with %s on the line below: %s', (above, rest, may) => {
     expect(mayContinueCode(above, rest)).toBe(may);
   });

@@ -108,6 +108,14 @@ export function headKey(text: string): string {
     .replace(/[^A-Z]/g, '');
 }
 
+/**
+ * One head over one column for both the code and the description, the code printed at the
+ * start of the description ("CÓDIGO / DESCRIÇÃO DO PRODUTO"): a description's head, when it
+ * is read in one box. Two boxes side by side are two columns.
+ */
+const CODE_AND_NAME_HEADS = ['CÓDIGO DESCRIÇÃO', 'COD DESCRIÇÃO', 'CÓDIGO DESCRIÇÃO DO PRODUTO', 'COD DESCRIÇÃO DO PRODUTO', 'CÓDIGO DESCRIÇÃO DO PRODUTO SERVIÇO', 'CÓDIGO E DESCRIÇÃO'];
+const ONE_BOX_HEADS = new Set<string>();
+
 const HEAD_KINDS = new Map<string, HeadKind>();
 const FRAGMENTS = new Set<string>();
 /**
@@ -128,6 +136,10 @@ for (const [kind, phrases] of HEADS) {
     HEAD_KINDS.set(headKey(phrase), kind);
     for (const word of phrase.split(' ')) FRAGMENTS.add(headKey(word));
   }
+}
+for (const phrase of CODE_AND_NAME_HEADS.flatMap(readings)) {
+  HEAD_KINDS.set(headKey(phrase), 'name');
+  ONE_BOX_HEADS.add(headKey(phrase));
 }
 const LONGEST_HEAD = Math.max(...[...HEAD_KINDS.keys()].map((k) => k.length));
 
@@ -185,6 +197,8 @@ interface Char {
   bottom: number;
   /** Whether a word starts here. */
   wordStart: boolean;
+  /** The box the character was read in. */
+  box: TextBox;
 }
 
 /**
@@ -200,7 +214,7 @@ function headsIn(cells: Word[][]): Head[] {
       const key = headKey(word.text);
       const per = (word.right - word.left) / Math.max(1, key.length);
       [...key].forEach((char, i) => {
-        chars.push({ char, left: word.left + i * per, right: word.left + (i + 1) * per, bottom: word.source.bottom, wordStart: i === 0 && first });
+        chars.push({ char, left: word.left + i * per, right: word.left + (i + 1) * per, bottom: word.source.bottom, wordStart: i === 0 && first, box: word.source });
       });
       // A head stacked on two lines reads on without a word break.
       if (key !== '') first = false;
@@ -222,6 +236,7 @@ function headsIn(cells: Word[][]): Head[] {
       key += chars[j].char;
       const kind = HEAD_KINDS.get(key);
       if (kind === undefined) continue;
+      if (ONE_BOX_HEADS.has(key) && chars[j].box !== chars[i].box) continue;
       const cuts = (boundary(i) ? 0 : 2) + (boundary(j + 1) ? 0 : 2);
       const value = score[i] + key.length - cuts - 0.5;
       if (value > score[j + 1]) {
@@ -541,14 +556,16 @@ const LONGEST_CODE = 14;
 /**
  * Whether `rest`, alone in the code column on the line under a row, may be the second line
  * of that row's code `above`, wrapped in a narrow column ("78921912" over "24296", "ACU-" over
- * "0272"): one word, with digits unless the code above ends at its separator, and together no
+ * "0272"): one word, of digits unless the code above ends at its separator, and together no
  * longer than a code; a whole EAN-13 has no rest.
  */
 export function mayContinueCode(cell: string, rest: string): boolean {
   // The recogniser may cut a code at a blank ("PEI- 796"); the line's number may stand before it ("001 7891").
   const above = cell.replace(/^\d{1,3}\s+(?=\S)/, '').replace(/\s+/g, '');
   if (!CODE_PIECE.test(above) || !/^[\p{L}\d.\-/]+$/u.test(rest)) return false;
-  if (!/\d/.test(rest) && !/[-./]$/.test(above)) return false;
+  // Past its separator a code breaks into digits; letters there are a wrapped description's
+  // measure ("960ML", "C/100") standing under a code printed in the description's cell.
+  if (!/^\d+$/.test(rest) && !/[-./]$/.test(above)) return false;
   if (above.length + rest.length > LONGEST_CODE) return false;
   return !(/^\d{13}$/.test(above) && isValidEan13(above));
 }

@@ -100,6 +100,15 @@ describe('itemsFromRows', () => {
   });
 
   it.each([
+    ['under the code', row('VIRGEM', '500ML')],
+    ['a measure alone under the code', row('960ML', '')],
+    ['with a zero read into an empty column', row('', 'VIRGEM 500ML', '', '', '0,00')],
+  ])('joins a wrapped description to the line above: %s', (_case, wrapped) => {
+    const rows = [row('AZE862', 'AZEITE DE OLIVA EXTRA', '2,0000', '42,3897', '84,78'), wrapped];
+    expect(itemsFromRows(rows).map((i) => i.product_name)).toEqual([`AZEITE DE OLIVA EXTRA ${[wrapped.code, wrapped.name].filter(Boolean).join(' ')}`]);
+  });
+
+  it.each([
     ['an EAN', '7894159794797', 1],
     ['a code of letters and digits', 'CRE-0747', 1],
     ['a lone number is no code', '12', 0],

@@ -235,6 +235,10 @@ export function tidyName(text: string): string {
     .join(' ');
 }
 
+/** Letters only, or a measure ("960ML", "1,5KG"): the rest of a description, no code. */
+const WORD_ONLY = /^\p{L}{2,}$/u;
+const MEASURE = /^\d+(?:[.,]\d+)?(?:KG|G|GR|ML|L|LT|UN|M|CM|MM)$/i;
+
 /** A product code: six characters or more with digits (an EAN, "ACU-0272"), not a lone number or word. */
 const CODE_LIKE = /^(?=(?:.*\d){3})[\p{L}\d][\p{L}\d.\-/]{5,}$/u;
 
@@ -283,7 +287,8 @@ export function itemsFromRows(rows: RawItemRow[]): InvoiceLine[] {
     const name = tidyName(row.name);
     const code = tidyCode(numbered ? withoutLineNumber(row.code) : row.code);
     if (HEADING.test(name) || HEADING.test(code)) continue;
-    const hasNumbers = /\d/.test(row.quantity + row.unitPrice + row.total);
+    // Zeros alone (an empty discount or tax column read into a number's place) make no product line.
+    const hasNumbers = /[1-9]/.test(row.quantity + row.unitPrice + row.total);
     if (!hasNumbers && code !== '' && previous && continuesCode(previous.product_code, code)) {
       // The rest of a code wrapped in a narrow column, with the rest of the description beside it.
       previous.product_code += code;
@@ -292,6 +297,12 @@ export function itemsFromRows(rows: RawItemRow[]): InvoiceLine[] {
     }
     if (!hasNumbers && code === '' && previous && /\p{L}/u.test(name)) {
       previous.product_name = `${previous.product_name} ${name}`;
+      continue;
+    }
+    // A wrapped description whose next line starts under the code ("VIRGEM 500ML", "960ML"):
+    // where the code is printed in the description's cell, its rest reaches into the code's place.
+    if (!hasNumbers && previous && (WORD_ONLY.test(code) || MEASURE.test(code))) {
+      previous.product_name = `${previous.product_name} ${code}${name === '' ? '' : ` ${name}`}`;
       continue;
     }
     const { quantity, unitPrice } = resolveLineNumbers(row, decimals);
