@@ -19,7 +19,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{lib,server,scripts,bench}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{lib,server,scripts,bench,fixtures/fresh,fixtures/varied,fixtures/readers}/**/*.test.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
       transform: { '\\.[jt]sx?$': babelTransform },
       transformIgnorePatterns: ['/node_modules/(?!(hono|@hono)/)'],

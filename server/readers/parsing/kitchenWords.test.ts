@@ -41,6 +41,11 @@ it.each([
   ['Pao amanhecido', 'Pão amanhecido'],
   // a short word is never changed into another
   ['Pio', 'Pio'],
+  // plurals stay plurals, with their accents
+  ['bananas maduras', 'bananas maduras'],
+  ['MACAS PICADAS', 'MAÇÃS PICADAS'],
+  ['cenouras', 'cenouras'],
+  ['limoes', 'limões'],
 ])('kitchenSpelling(%j) = %j', (read, spelt) => {
   expect(kitchenSpelling(read)).toBe(spelt);
 });

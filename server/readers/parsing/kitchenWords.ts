@@ -32,7 +32,28 @@ function plain(word: string): string {
   return word.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
+/**
+ * The plural a kitchen word is written in ("maçãs picadas", "bananas maduras", "limões"):
+ * a plural read is no misread singular, and is spelt as a plural.
+ */
+export function pluralOf(word: string): string {
+  if (/ão$/.test(word)) return word.replace(/ão$/, 'ões');
+  if (/[rzs]$/.test(word)) return `${word}es`;
+  if (/l$/.test(word)) return word.replace(/l$/, 'is');
+  return `${word}s`;
+}
+
 const BY_PLAIN = new Map(KITCHEN_WORDS.map((w) => [plain(w), w]));
+/**
+ * The plurals, taken only as read: a misread word is put right to the singular it is near,
+ * never to a plural ("Fuas" is a crossed-out "Fubá"). A listed word keeps its own spelling.
+ */
+const PLURALS = new Map(
+  KITCHEN_WORDS.filter((w) => !w.includes('-'))
+    .map((w) => pluralOf(w))
+    .filter((p) => !BY_PLAIN.has(plain(p)))
+    .map((p) => [plain(p), p]),
+);
 
 /** Shorter words are only given their accents back: one letter wrong in them is too much of the word. */
 const SHORTEST = 4;
@@ -96,8 +117,8 @@ function rnForM(key: string): string | null {
 export function kitchenWord(word: string): string | null {
   const key = keyOf(word);
   if (!/^[a-z-]+$/.test(key)) return null;
-  if (key.length < SHORTEST) return BY_PLAIN.get(key) ?? null;
-  return BY_PLAIN.get(key) ?? rnForM(key) ?? nearest(key)?.word ?? null;
+  if (key.length < SHORTEST) return BY_PLAIN.get(key) ?? PLURALS.get(key) ?? null;
+  return BY_PLAIN.get(key) ?? PLURALS.get(key) ?? rnForM(key) ?? nearest(key)?.word ?? null;
 }
 
 /** The little words between the kitchen words of a name. */

@@ -10,6 +10,10 @@ describe('findLotAndExpiry', () => {
     // The year's 0 read as an 8 or a 9: labels are dated in this century.
     ['LOTE 5620G VAL 23/08/2826', '5620G', '23/08/2026'],
     ['L: 7741 VAL: 09/2928', '7741', '30/09/2028'],
+    // A month's O read as a zero by a dot-matrix print, and the mark before the day read as digits.
+    ['Fab.:09 DEZ 25 VENC:09 AG026\nLOTE: W44P10 11:48', 'W44P10', '09/08/2026'],
+    ['LOTE 955865 01050UT 25', '955865', '05/10/2025'],
+    ['VAL 15 N0V 2026 L 1234', '1234', '15/11/2026'],
     ['LOTE Nº 4471 VAL. 15/08/27', '4471', '15/08/2027'],
     // the zero of a lot read as the letter O
     ['Lote LO663T VAL: 07/11/2028', 'L0663T', '07/11/2028'],

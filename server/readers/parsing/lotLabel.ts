@@ -44,9 +44,25 @@ function monthNumber(name: string): number {
   return MONTH_NAMES.find(([pattern]) => new RegExp(`^(?:${pattern})$`, 'u').test(upper))?.[1] ?? 0;
 }
 
+/**
+ * Month names as a dot-matrix print is misread: the O of AGO, OUT and NOV read as a zero
+ * ("AG026", "N0V", "050UT"), and the mark before the day read as digits run into it
+ * ("01050UT 25" for "V: 05 OUT 25": the day is the run's last two digits).
+ */
+const ZERO_FOR_O = /(?<![\p{L}])(?:(AG)0|(?<=\d|\b)0(UT)|(N)0(V))(?![\p{L}])/gu;
+const RUN_BEFORE_MONTH = new RegExp(String.raw`(?<![\p{L}\d])(\d+)(\d{2}) (?=(?:${MONTH_NAMES.map(([name]) => name).join('|')})(?![\p{L}]))`, 'gu');
+
+function monthsRead(text: string): string {
+  return text
+    .replace(ZERO_FOR_O, (_m, ag: string | undefined, ut: string | undefined, n: string | undefined, v: string | undefined) =>
+      ag ? 'AGO' : ut ? ' OUT' : `${n}O${v}`,
+    )
+    .replace(RUN_BEFORE_MONTH, '$1 $2 ');
+}
+
 /** A month printed by name as digits: "15 AGO 2025" → "15/08/2025", "AGO/25" → "08/2025". */
 function numericMonths(text: string): string {
-  return text.replace(NAMED_MONTH, (whole, day: string | undefined, month: string, year: string) => {
+  return monthsRead(text).replace(NAMED_MONTH, (whole, day: string | undefined, month: string, year: string) => {
     const mm = String(monthNumber(month)).padStart(2, '0');
     const yyyy = year.length === 2 ? `20${year}` : year;
     return day ? `${day.padStart(2, '0')}/${mm}/${yyyy}` : `${mm}/${yyyy}`;

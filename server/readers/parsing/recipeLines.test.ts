@@ -24,6 +24,10 @@ describe('parseRecipeLine', () => {
     ['Cacau em pó ——— 200 g', 'Cacau em pó', 0.2],
     ['Farinha de trigo........2,5kg.', 'Farinha de trigo', 2.5],
     ['30g.....Sal', 'Sal', 0.03],
+    // a group's heading read on the line of its first ingredient
+    ['Massa 1. queijo parmesão ..... 250 g', 'queijo parmesão', 0.25],
+    ['Recheio: goiabada cascão 300 g', 'goiabada cascão', 0.3],
+    ['Creme de leite 200 g', 'Creme de leite', 0.2],
     ['1,5 kg…Açúcar', 'Açúcar', 1.5],
     // units as people write them
     ['Fermento biológico seco 50 g', 'Fermento biológico seco', 0.05],

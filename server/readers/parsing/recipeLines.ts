@@ -97,9 +97,15 @@ const BRACKETED_WEIGHT = /(?:\(|(?<=\s)[cC](?=[\doOS][^()]*\)\s*[.;,]?$))\s*([^(
 /** A stray letter or mark after the weight that ends a line, read from a pen's last stroke ("200G D", "2000g#"). */
 const AFTER_UNIT = /(\d\s*(?:kg|g|gr|grs|gramas|quilos?)\.?)(?:\s+\p{L}|\s*[#*~^|'"`]+)$/iu;
 
+/**
+ * A group's heading that OCR joined to the first ingredient under it ("Massa 1. queijo…",
+ * "Recheio: goiabada…"): it is followed by the line's list mark, or by its colon and a name.
+ */
+const GROUP_HEADING_BEFORE = /^(?:para\s+(?:a|o)\s+)?(?:massa|recheio|cobertura|calda|farofa|glac[êe]|decora[çc][ãa]o|montagem)\s*(?::\s*(?=\p{L})|\s(?=\s*(?:\d{1,2}[.)]|[-•*·])\s*\p{L}))/iu;
+
 /** The line with its list mark, the list's heading, brackets and misread weights put right. */
 function prepared(line: string): string {
-  const text = line.trim().replace(INGREDIENTS_HEADING, '').replace(LIST_MARK, '').trim().replace(BRACKETED_WEIGHT, ' $1').replace(AFTER_UNIT, '$1');
+  const text = line.trim().replace(INGREDIENTS_HEADING, '').replace(GROUP_HEADING_BEFORE, '').trim().replace(LIST_MARK, '').trim().replace(BRACKETED_WEIGHT, ' $1').replace(AFTER_UNIT, '$1');
   return weightAsWritten(text).replace(
     SPLIT_DECIMALS,
     (_m, whole: string, before: string | undefined, after: string | undefined, rest: string) => `${whole}${before ?? after}${rest}`,
