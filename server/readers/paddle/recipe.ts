@@ -59,15 +59,21 @@ function gutterOf(line: TextLine): number | null {
  */
 function columnsInOrder(lines: TextLine[]): TextLine[] {
   const gutters = lines.map(gutterOf);
-  const first = gutters.findIndex((g) => g !== null);
+  let first = gutters.findIndex((g) => g !== null);
   if (first < 0) return lines;
   // A line between two of them whose one side was misread still stands in both columns.
   let last = gutters.length - 1 - [...gutters].reverse().findIndex((g) => g !== null);
-  while (last + 1 < lines.length && ingredientOf(lines[last + 1].boxes)) last++;
   const found = gutters.filter((g): g is number => g !== null).sort((a, b) => a - b);
   const gutter = found[Math.floor(found.length / 2)];
   // A box that starts a little short of the gutter still opens the right column.
   const slack = Math.min(...lines[first].boxes.map((b) => b.bottom - b.top));
+  // Lines above and below that still stand in both columns: a box on each side of the
+  // gutter, the right one starting at it ("Banana nanica 575g   1 xícara de leite"), or an
+  // ingredient written across the left one.
+  const inBoth = (line: TextLine): boolean =>
+    line.boxes.some((b) => b.right < gutter - slack) && line.boxes.some((b) => Math.abs(b.left - gutter) <= 2 * slack);
+  while (last + 1 < lines.length && (ingredientOf(lines[last + 1].boxes) || inBoth(lines[last + 1]))) last++;
+  while (first > 0 && inBoth(lines[first - 1])) first--;
   const region = lines.slice(first, last + 1);
   const side = (right: boolean): TextLine[] =>
     region

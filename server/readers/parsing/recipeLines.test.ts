@@ -28,6 +28,9 @@ describe('parseRecipeLine', () => {
     ['Massa 1. queijo parmesão ..... 250 g', 'queijo parmesão', 0.25],
     ['Recheio: goiabada cascão 300 g', 'goiabada cascão', 0.3],
     ['Creme de leite 200 g', 'Creme de leite', 0.2],
+    // a weight crossed out before the one written after it
+    ['95g125g de óleo de soja', 'óleo de soja', 0.125],
+    ['95 g 125 g de óleo de soja', 'óleo de soja', 0.125],
     ['1,5 kg…Açúcar', 'Açúcar', 1.5],
     // units as people write them
     ['Fermento biológico seco 50 g', 'Fermento biológico seco', 0.05],

@@ -103,9 +103,12 @@ const AFTER_UNIT = /(\d\s*(?:kg|g|gr|grs|gramas|quilos?)\.?)(?:\s+\p{L}|\s*[#*~^
  */
 const GROUP_HEADING_BEFORE = /^(?:para\s+(?:a|o)\s+)?(?:massa|recheio|cobertura|calda|farofa|glac[êe]|decora[çc][ãa]o|montagem)\s*(?::\s*(?=\p{L})|\s(?=\s*(?:\d{1,2}[.)]|[-•*·])\s*\p{L}))/iu;
 
+/** A weight crossed out at the line's start, the new one written right after it ("95g 125g de óleo"). */
+const STRUCK_LEADING_WEIGHT = /^[#*~]*\d+(?:[.,]\d+)?\s*(?:kg|g|gr)\.?\s*(?=\d+(?:[.,]\d+)?\s*(?:kg|g|gr)(?![\p{L}])|\d+(?:[.,]\d+)?\s*(?:kg|g|gr)(?:de|\s))/iu;
+
 /** The line with its list mark, the list's heading, brackets and misread weights put right. */
 function prepared(line: string): string {
-  const text = line.trim().replace(INGREDIENTS_HEADING, '').replace(GROUP_HEADING_BEFORE, '').trim().replace(LIST_MARK, '').trim().replace(BRACKETED_WEIGHT, ' $1').replace(AFTER_UNIT, '$1');
+  const text = line.trim().replace(INGREDIENTS_HEADING, '').replace(GROUP_HEADING_BEFORE, '').trim().replace(LIST_MARK, '').trim().replace(STRUCK_LEADING_WEIGHT, '').replace(BRACKETED_WEIGHT, ' $1').replace(AFTER_UNIT, '$1');
   return weightAsWritten(text).replace(
     SPLIT_DECIMALS,
     (_m, whole: string, before: string | undefined, after: string | undefined, rest: string) => `${whole}${before ?? after}${rest}`,
