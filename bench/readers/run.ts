@@ -9,10 +9,12 @@ import { percentile, scoreInvoice, scoreLabel, scoreRecipe, type Tally } from '.
 /**
  * How well and how fast an offline reader reads a set of fixture photos.
  *
- *   npx tsx bench/readers/run.ts [dir] [--set samples|varied|blind|DIR] [--both] [--reader ocr|paddle] [--workers N] [--verbose]
+ *   npx tsx bench/readers/run.ts [dir] [--set samples|varied|fresh|blind|DIR] [--both] [--reader ocr|paddle] [--workers N] [--verbose]
  *
  * samples: the generated set the readers were first tuned on; varied: a larger tuning set of
  * many layouts, fonts and camera faults (npx tsx fixtures/varied/generate.ts writes it);
+ * fresh: pages made by generators written apart from the reader, with their own layouts,
+ * hands and camera (npx tsx fixtures/fresh/invoices.ts, recipes.ts and labels.ts write it);
  * blind: a third set made by other code (fixtures/blind), never tuned on, to see how the
  * readers generalise.
  * --both reads the samples and then the blind set with the same warm reader.
@@ -22,6 +24,7 @@ import { percentile, scoreInvoice, scoreLabel, scoreRecipe, type Tally } from '.
 const SETS: Record<string, string> = {
   samples: SAMPLES_DIR,
   varied: path.join(__dirname, '..', '..', 'fixtures', 'varied', 'photos'),
+  fresh: path.join(__dirname, '..', '..', 'fixtures', 'fresh', 'photos'),
   blind: path.join(__dirname, '..', '..', 'fixtures', 'blind', 'photos'),
 };
 
