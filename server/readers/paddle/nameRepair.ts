@@ -101,6 +101,14 @@ function titleCaseWords(name: string): string {
   return words.map((w) => (CAPITALS_WORD.test(w) ? w[0] + w.slice(1).toLowerCase() : w)).join(' ');
 }
 
+/**
+ * Units of a size whose M was read as the H it resembles in small print ("200HL", "30CHX7,5H"):
+ * no food product is sold by the hectolitre or by a unit "CH".
+ */
+const H_FOR_M = /(?<=\d)(?:HL(?![\p{L}])|CH(?=X|(?![\p{L}]))|H(?![\p{L}\d])(?<=X\d+(?:,\d+)?H))/gu;
+/** A size's 0 read as the e it resembles ("50eG", "C/3e"). */
+const E_FOR_ZERO = /(?<=\d)e(?=\d*(?:G|KG|ML|L)(?![\p{L}\d])|(?<=C\/\d+e)(?![\p{L}\d]))/gu;
+
 function sizeDigits(number: string, unit: string): string {
   return `${number.replace(/[IlL|OZSBG]/g, (c) => DIGIT_FOR[c] ?? c)}${unit}`;
 }
@@ -112,6 +120,8 @@ export function repairName(name: string): string {
     .replace(NEXT_BLOCK_ENDING_MISREAD, '')
     .replace(PERCENT_BEFORE_WORD, '$1 ')
     .replace(GLUED_AT_CAPITAL, '$1 $2')
+    .replace(H_FOR_M, (unit: string) => unit.replace('H', 'M'))
+    .replace(E_FOR_ZERO, '0')
     .replace(NUMBER_SIGN, 'Nº ')
     .replace(SIGNED_LOOKALIKE, (_m, digit: string) => `Nº ${DIGIT_FOR[digit]}`)
     .replace(MISREAD_PACK, (_m, count: string, size: string) => `${sizeDigits(count, '')}X${sizeDigits(size, '')}`)
