@@ -62,6 +62,10 @@ export function scoreInvoice(tally: Tally, fixture: Extract<Fixture, { kind: 'in
       if (read !== want && read.includes(want)) {
         const [before, after] = read.split(want);
         count(tally, 'line whose name runs on: at its end', before === '');
+        count(tally, 'line whose name runs on: at its start', after === '');
+        count(tally, 'line whose name runs on: by three digits or fewer', /^\d{1,3}$/.test(before + after));
+        count(tally, "line whose name runs on: the line's code right", got?.product_code === line.product_code);
+        count(tally, 'line whose name runs on: the invoice has one line', expected.items.length === 1);
         count(tally, 'line whose name runs on: by digits only', /^\d*$/.test(before + after));
       }
       count(tally, 'line whose name is wrong: part of it', read !== '' && read !== want && want.includes(read));

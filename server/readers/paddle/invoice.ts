@@ -2,7 +2,7 @@ import { accessKeyFields } from '../parsing/accessKey';
 import { findCnpjs, formatCnpj } from '../parsing/cnpj';
 import { findIssuerCnpj, findPrintedNumber, findTotalValue } from '../parsing/invoiceHeader';
 import { amountsIn, checkedTotal, linesSum } from '../parsing/invoiceTotal';
-import { checkLine, itemsFromRows, usualDecimals, type RawItemRow } from '../parsing/itemRows';
+import { checkLine, itemsFromRows, usualDecimals, withoutLeadingNumbers, type RawItemRow } from '../parsing/itemRows';
 import { codesFromNames, codesOutOfNames, fitCodesToShape, rejoinCutCodes } from '../parsing/productCodes';
 import { amountUnderHead, taxBlock } from '../layout/headValue';
 import { groupLines } from '../layout/textLines';
@@ -127,7 +127,7 @@ async function readPage(pool: EnginePool, page: GreyImage, keyKnown = false): Pr
   const rows: RawItemRow[] = named
     ? repairRows(await orElse(checkedRows(pool, page, named), named.rows), named.columns)
     : rowsWithoutHeads(lines);
-  const read = codesOutOfNames(rejoinCutCodes(itemsFromRows(rows))).map((item) => ({ ...item, product_name: repairName(item.product_name) }));
+  const read = withoutLeadingNumbers(codesOutOfNames(rejoinCutCodes(itemsFromRows(rows)))).map((item) => ({ ...item, product_name: repairName(item.product_name) }));
   const checked = rowsAddingUp(rows);
   const codes = fitCodesToShape(read.map((item) => item.product_code));
   const shaped = read.map((item, i) => ({ ...item, product_code: codes[i] }));

@@ -1,4 +1,4 @@
-import { checkLine, itemsFromRows, numberReadings, parseItemLine, resolveLineNumbers, tidyName, usualDecimals, type RawItemRow } from './itemRows';
+import { checkLine, itemsFromRows, numberReadings, parseItemLine, resolveLineNumbers, tidyName, usualDecimals, withoutLeadingNumbers, type RawItemRow } from './itemRows';
 
 describe('numberReadings', () => {
   it.each([
@@ -179,5 +179,28 @@ describe('parseItemLine', () => {
 
   it.each(['DADOS DO PRODUTO / SERVIÇO', 'VALOR TOTAL DA NOTA 10.011,37'])('is null for %j', (line) => {
     expect(parseItemLine(line)).toBeNull();
+  });
+});
+
+describe('withoutLeadingNumbers', () => {
+  const names = (...list: string[]) => withoutLeadingNumbers(list.map((product_name) => ({ product_code: '', product_name }))).map((l) => l.product_name);
+
+  it.each([
+    ['a code whose check digit fails', '7891234567896', '7891234567895'],
+    ['a code read right', '7891000100103', '7891000100103'],
+  ])('takes a bar code read whole before the description for %s', (_case, code, expected) => {
+    expect(withoutLeadingNumbers([{ product_code: code, product_name: '7891234567895 ÓLEO DE SOJA' }])).toEqual([{ product_code: expected, product_name: 'ÓLEO DE SOJA' }]);
+  });
+
+  it.each([
+    ['the NCM', ['11010010 FARINHA DE TRIGO 5KG'], ['FARINHA DE TRIGO 5KG']],
+    ['the NCM, CST and CFOP', ['17019900 060 5405 AÇÚCAR REFINADO 5KG'], ['AÇÚCAR REFINADO 5KG']],
+    ['a bar code', ['7891234567895 ÓLEO DE SOJA 900ML'], ['ÓLEO DE SOJA 900ML']],
+    ['no size', ['1000ML LEITE'], ['1000ML LEITE']],
+    ['the lines\' numbers', ['1 FARINHA DE TRIGO', '2 AÇÚCAR REFINADO', '4 SAL REFINADO'], ['FARINHA DE TRIGO', 'AÇÚCAR REFINADO', 'SAL REFINADO']],
+    ['a number of the description, that counts on from none', ['2 FARINHAS DE TRIGO', 'AÇÚCAR REFINADO'], ['2 FARINHAS DE TRIGO', 'AÇÚCAR REFINADO']],
+    ['numbers that do not count on', ['12 OVOS', '6 OVOS'], ['12 OVOS', '6 OVOS']],
+  ])('takes off %s', (_case, read, expected) => {
+    expect(names(...read)).toEqual(expected);
   });
 });

@@ -349,3 +349,32 @@ export function parseItemLine(line: string): RawItemRow | null {
     total: tokens[unitAt + 3],
   };
 }
+
+/**
+ * A long number read at a description's start: the NCM (with the CST and CFOP after it) of a
+ * layout that prints them before the description, or a bar code some systems print there. No
+ * description starts with a bare number of four digits; a size has its unit ("1000ML").
+ */
+const LEADING_FISCAL = /^\d{4,14}(?:\s+\d{3})?(?:\s+\d{4})?\s+(?=\p{L})/u;
+/** A line's number in the table (1, 2, 001…) read at a description's start. */
+const LEADING_ITEM_NUMBER = /^(\d{1,3})\s+(?=\p{L})/u;
+
+/**
+ * Descriptions without the numbers read into their start: the fiscal codes or bar code a
+ * layout prints before the description, and the lines' numbers of an ITEM column, told by counting on from
+ * line to line on two lines at least. A description may start with a number of its own
+ * ("2 KG"), which does not count on so.
+ */
+export function withoutLeadingNumbers<T extends { product_code: string; product_name: string }>(lines: T[]): T[] {
+  const fiscal = lines.map((line) => {
+    const leading = LEADING_FISCAL.exec(line.product_name);
+    if (!leading) return line;
+    const number = leading[0].trim();
+    // A bar code read whole there stands for a code read wrong in its own column (its check digit fails).
+    const code = isValidEan13(number) && /^\d{13}$/.test(line.product_code) && !isValidEan13(line.product_code) ? number : line.product_code;
+    return { ...line, product_code: code, product_name: line.product_name.slice(leading[0].length) };
+  });
+  const numbers = fiscal.map((line) => LEADING_ITEM_NUMBER.exec(line.product_name)).filter((m) => m !== null).map((m) => Number(m[1]));
+  const counting = numbers.length >= 2 && numbers.every((n, i) => i === 0 || n > numbers[i - 1]) && numbers[numbers.length - 1] - numbers[0] < numbers.length * 2;
+  return counting ? fiscal.map((line) => ({ ...line, product_name: line.product_name.replace(LEADING_ITEM_NUMBER, '') })) : fiscal;
+}
