@@ -28,6 +28,11 @@ describe('parseRecipeLine', () => {
     ['Massa 1. queijo parmesão ..... 250 g', 'queijo parmesão', 0.25],
     ['Recheio: goiabada cascão 300 g', 'goiabada cascão', 0.3],
     ['Creme de leite 200 g', 'Creme de leite', 0.2],
+    // kilograms and grams as one amount; a household measure in brackets after the weight
+    ['Farinha de trigo: 2 kg e 500 g', 'Farinha de trigo', 2.5],
+    ['Farinha 1 kg 200 g', 'Farinha', 1.2],
+    ['1kg e 200g de açúcar', 'açúcar', 1.2],
+    ['Açúcar 200g (1 xícara)', 'Açúcar', 0.2],
     // a weight crossed out before the one written after it
     ['95g125g de óleo de soja', 'óleo de soja', 0.125],
     ['95 g 125 g de óleo de soja', 'óleo de soja', 0.125],
@@ -219,6 +224,11 @@ it.each<[string, string, { name: string; weight: number }[]]>([
     'a name that runs on to the next line at a little word',
     'Farinha\nde trigo...2.5kg\nÁgua morna 1,5 kg',
     [{ name: 'Farinha de trigo', weight: 2.5 }, { name: 'Água morna', weight: 1.5 }],
+  ],
+  [
+    'an ingredient without a weight over one of its own',
+    'Sal 20 g\novos\nfarinha de trigo ..... 600 g',
+    [{ name: 'Sal', weight: 0.02 }, { name: 'farinha de trigo', weight: 0.6 }],
   ],
   [
     'a name that runs on after an ingredient',

@@ -103,12 +103,30 @@ const AFTER_UNIT = /(\d\s*(?:kg|g|gr|grs|gramas|quilos?)\.?)(?:\s+\p{L}|\s*[#*~^
  */
 const GROUP_HEADING_BEFORE = /^(?:para\s+(?:a|o)\s+)?(?:massa|recheio|cobertura|calda|farofa|glac[êe]|decora[çc][ãa]o|montagem)\s*(?::\s*(?=\p{L})|\s(?=\s*(?:\d{1,2}[.)]|[-•*·])\s*\p{L}))/iu;
 
+/**
+ * Kilograms and grams written together ("2 kg e 500 g", "1 kg 200 g", "1kg e 200g"): one
+ * amount, written back as kilograms. A struck weight and its correction repeat the unit
+ * ("300 g 250 g"); kilograms before grams is no correction.
+ */
+const KILOS_AND_GRAMS = /(?<![\d.,])(\d+(?:[.,]\d+)?)\s*kg\.?\s*(?:e\s+|\+\s*)?(\d{1,3})\s*(?:g|gr|grs|gramas)\.?(?![\p{L}])/iu;
+
+function kilosAndGrams(text: string): string {
+  return text.replace(KILOS_AND_GRAMS, (_m, kilos: string, grams: string) => {
+    const value = (parseLooseNumber(kilos) ?? 0) + Number(grams) / 1000;
+    return `${String(roundTo(value, 6)).replace('.', ',')} kg`;
+  });
+}
+
+/** A household measure in brackets after the weight ("200 g (1 xícara)"): the weight is the line's. */
+const MEASURE_AFTER_WEIGHT = /(\d\s*(?:kg|g|gr|grs|gramas)\.?)\s*\((?![^()]*\d\s*(?:kg|g|gr)\b)[^()]*\)\s*$/iu;
+
 /** A weight crossed out at the line's start, the new one written right after it ("95g 125g de óleo"). */
 const STRUCK_LEADING_WEIGHT = /^[#*~]*\d+(?:[.,]\d+)?\s*(?:kg|g|gr)\.?\s*(?=\d+(?:[.,]\d+)?\s*(?:kg|g|gr)(?![\p{L}])|\d+(?:[.,]\d+)?\s*(?:kg|g|gr)(?:de|\s))/iu;
 
 /** The line with its list mark, the list's heading, brackets and misread weights put right. */
 function prepared(line: string): string {
-  const text = line.trim().replace(INGREDIENTS_HEADING, '').replace(GROUP_HEADING_BEFORE, '').trim().replace(LIST_MARK, '').trim().replace(STRUCK_LEADING_WEIGHT, '').replace(BRACKETED_WEIGHT, ' $1').replace(AFTER_UNIT, '$1');
+  const text = kilosAndGrams(line.trim().replace(INGREDIENTS_HEADING, '').replace(GROUP_HEADING_BEFORE, '').trim().replace(LIST_MARK, '').trim().replace(STRUCK_LEADING_WEIGHT, ''))
+    .replace(MEASURE_AFTER_WEIGHT, '$1').replace(BRACKETED_WEIGHT, ' $1').replace(AFTER_UNIT, '$1');
   return weightAsWritten(text).replace(
     SPLIT_DECIMALS,
     (_m, whole: string, before: string | undefined, after: string | undefined, rest: string) => `${whole}${before ?? after}${rest}`,
@@ -251,6 +269,9 @@ const SECTION_HEADING =
 /** An ingredient put in to taste: a line complete without a weight, no name waiting for one. */
 const TO_TASTE = /(?<![\p{L}])(?:a\s+gosto|q\.?\s?b\.?|quanto\s+baste|para\s+untar|uma\s+pitada)(?![\p{L}])/iu;
 
+/** One word that describes an ingredient rather than names one: a participle ("desfiado", "ralada", "moído"), not "amido". */
+const DESCRIBING_WORD = /^(?!amido)\p{L}+(?:ad[oa]s?|[ií]d[oa]s?)$/iu;
+
 /** The little words a name is cut at when it runs on to the next line ("Farinha / de trigo"). */
 const JOINING_WORD = /^(?:de|da|do|das|dos|com|sem|em|e)$/iu;
 
@@ -271,6 +292,11 @@ function withNextLine(line: string, nextLine: string, afterIngredient: boolean):
   if (parseWeightKg(weightText) !== null) return parseRecipeLine(`${line.trim()} ${weightText}`);
   if (name.endsWith(':') || !/^\p{Ll}/u.test(next)) return null;
   const atJoin = JOINING_WORD.test(name.split(' ').pop() ?? '') || JOINING_WORD.test(next.split(' ')[0]);
+  // A next line that is an ingredient of its own ("ovos" over "farinha de trigo 500 g") is
+  // no run-on; one that only describes ("desfiado 600 g", "ralado 100 g") is, and so is a
+  // name broken at a little word ("Farinha de" over "trigo 500 g").
+  const own = parseRecipeLine(next);
+  if (!atJoin && own !== null && !DESCRIBING_WORD.test(own.name)) return null;
   return afterIngredient || atJoin ? parseRecipeLine(`${line.trim()} ${next}`) : null;
 }
 
