@@ -111,6 +111,13 @@ export function scoreRecipe(tally: Tally, fixture: { expected: RecipeLine[] }, r
       // How a line was missed: its weight misread, its name misread, run into another line, or not read at all.
       const want = bare(line.name);
       count(tally, 'recipe line missed: its name read, the weight wrong', read.some((got) => bare(got.name) === want));
+      const named = read.find((got) => bare(got.name) === want);
+      if (named && typeof named.weight === 'number' && typeof line.weight === 'number' && line.weight > 0) {
+        // A unit or a decimal mark lost shows as a power of ten; other misreads do not.
+        const ratio = Math.log10(named.weight / line.weight);
+        count(tally, 'recipe weight wrong: by a power of ten', Math.abs(ratio - Math.round(ratio)) < 1e-6 && Math.round(ratio) !== 0);
+        count(tally, 'recipe weight wrong: read the larger', named.weight > line.weight);
+      }
       count(tally, 'recipe line missed: its weight read, the name wrong', read.some((got) => same(got.weight, line.weight) && bare(got.name) !== want));
       count(tally, 'recipe line missed: a longer name read holds it', read.some((got) => bare(got.name) !== want && bare(got.name).includes(want)));
       count(tally, 'recipe line missed: a shorter name read is part of it', read.some((got) => got.name.length >= 3 && bare(got.name) !== want && want.includes(bare(got.name))));
