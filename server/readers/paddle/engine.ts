@@ -9,6 +9,7 @@ import type { GreyImage, Rect } from './grey';
 import { DETECTION_MODEL, loadCharacters, RECOGNITION_MODEL } from './models';
 import { cutLine, LINE_HEIGHT, recognitionBatch } from './recognition';
 import { gapsBetween, withSpaces } from './spaces';
+import { eanDigitsMended, withMendedCharacters } from './eanDigits';
 import { readingWithLexicon, stepChoices, type StepChoices } from './lexicon';
 import { tradeLexicon } from './tradeLexicon';
 
@@ -116,8 +117,8 @@ export function createLineRecogniser(threads = 1): LineRecogniser {
       const probabilities = output.data as Float32Array;
       const { text, confidence, steps: at } = decodeGreedy(probabilities, 0, steps, classes, characters);
       const spaced = withSpaces(text, gapsBetween(line, at, batch.width / steps));
-      // Only lines with a word to weigh carry the evidence: a page's numbers need none.
-      const evidence = /\p{L}{4}/u.test(text) ? { spaced, chars: text, at, choices: stepChoices(probabilities, 0, steps, classes) } : undefined;
+      // Only lines with a word or a bar-code number to weigh carry the evidence: a page's other numbers need none.
+      const evidence = /\p{L}{4}|\d{13}/u.test(text) ? { spaced, chars: text, at, choices: stepChoices(probabilities, 0, steps, classes) } : undefined;
       return { text: spaced.trim(), confidence, evidence };
     },
     async close() {
@@ -237,12 +238,14 @@ export function createEngine(options: EngineOptions = {}): PaddleEngine {
   }
 
   let classOf: Map<string, number> | null = null;
-  /** The reading's words put right against the lexicon, those `known` aside. */
+  /** The reading's words put right against the lexicon, those `known` aside, and its bar-code numbers mended. */
   const spelt = (reading: LineReading, known: (plainWord: string) => boolean): string => {
     const evidence = reading.evidence;
     if (!evidence) return reading.text;
     classOf ??= classesOf(loadCharacters());
-    return readingWithLexicon(evidence.spaced, evidence.chars, evidence.at, evidence.choices, tradeLexicon(), classOf, known).trim();
+    const chars = eanDigitsMended(evidence.chars, evidence.at, evidence.choices, classOf);
+    const spaced = withMendedCharacters(evidence.spaced, evidence.chars, chars);
+    return readingWithLexicon(spaced, chars, evidence.at, evidence.choices, tradeLexicon(), classOf, known).trim();
   };
 
   async function recognise(page: GreyImage, rects: Rect[], known?: (plainWord: string) => boolean): Promise<TextBox[]> {

@@ -50,7 +50,7 @@ export function stepChoices(output: Float32Array, offset: number, steps: number,
   return { steps, k, classes: top, probs, rest };
 }
 
-function probabilityOf(choices: StepChoices, t: number, c: number): number {
+export function probabilityOf(choices: StepChoices, t: number, c: number): number {
   const at = t * choices.k;
   for (let i = 0; i < choices.k; i++) if (choices.classes[at + i] === c) return Math.max(LEAST_PROBABILITY, choices.probs[at + i]);
   return choices.rest[t];
