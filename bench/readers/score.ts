@@ -21,6 +21,13 @@ export function bare(text: string | undefined): string {
     .toUpperCase();
 }
 
+/** Whether two texts differ by one character lost or added. */
+function oneEditApart(a: string, b: string): boolean {
+  const [short, long] = a.length < b.length ? [a, b] : [b, a];
+  for (let i = 0; i < long.length; i++) if (long.slice(0, i) + long.slice(i + 1) === short) return true;
+  return false;
+}
+
 /** The shape of a supplier's product code, so that the share can be told per code scheme. */
 export function codeKind(code: string): string {
   if (/^\d{13}$/.test(code)) return 'EAN-13';
@@ -88,6 +95,7 @@ export function scoreInvoice(tally: Tally, fixture: Extract<Fixture, { kind: 'in
       count(tally, 'line whose code is wrong: part of it, or more', read !== '' && (line.product_code.includes(read) || read.includes(line.product_code)));
       count(tally, 'line whose code is wrong: as long, two characters off at most', read.length === line.product_code.length && [...read].filter((c, k) => c !== line.product_code[k]).length <= 2);
       count(tally, 'line whose code is wrong: found in the name', (got?.product_name ?? '').includes(line.product_code));
+      count(tally, 'line whose code is wrong: a character lost or added', Math.abs(read.length - line.product_code.length) === 1 && oneEditApart(read, line.product_code));
     }
   });
 }
