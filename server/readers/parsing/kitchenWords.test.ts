@@ -41,6 +41,12 @@ it.each([
   ['Pao amanhecido', 'Pão amanhecido'],
   // a short word is never changed into another
   ['Pio', 'Pio'],
+  // a hand in capitals: E read as & or 8, S as 8, O as 0
+  ['QU&IJO M&IA CURA RALADO', 'QUEIJO MEIA CURA RALADO'],
+  ['AMIDO D8 MILHO', 'AMIDO DE MILHO'],
+  ['AV8IA 8M FL0C08', 'AVEIA EM FLOCOS'],
+  ['C&NCURAS', 'CENOURAS'],
+  ['Farinha 180g', 'Farinha 180g'],
   // plurals stay plurals, with their accents
   ['bananas maduras', 'bananas maduras'],
   ['MACAS PICADAS', 'MAÇÃS PICADAS'],

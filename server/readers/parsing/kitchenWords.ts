@@ -18,7 +18,7 @@ export const KITCHEN_WORDS: readonly string[] = [
   'melado', 'glucose', 'gelatina', 'biscoito', 'maisena', 'bolacha', 'pão', 'amanhecido', 'carne', 'moída', 'frango',
   'peito', 'desfiado', 'presunto', 'bacon', 'linguiça', 'calabresa', 'atum', 'sardinha', 'camarão', 'água', 'morna',
   'gelada', 'gelado', 'quente', 'derretida', 'derretido', 'sem', 'com', 'para', 'massa', 'recheio', 'cobertura', 'calda',
-  'farofa', 'pó', 'chá', 'aveia', 'arroz', 'feijão', 'café', 'solúvel', 'vinho', 'cerveja', 'vinagre', 'mostarda', 'maionese', 'ketchup',
+  'farofa', 'pó', 'chá', 'aveia', 'flocos', 'arroz', 'feijão', 'café', 'solúvel', 'vinho', 'cerveja', 'vinagre', 'mostarda', 'maionese', 'ketchup',
   'melhorador', 'fécula', 'tapioca', 'semolina', 'centeio', 'linhaça', 'gergelim', 'chia', 'quinoa',
   // Words of names that are near other kitchen words and must stay as written.
   'meia', 'cura', 'soja', 'minas', 'tipo', 'sopa', 'xícara', 'colher', 'lata', 'caixa', 'pacote', 'inteiro', 'inteira',
@@ -86,7 +86,9 @@ function nearest(key: string): Match | null {
   const most = key.length >= TWO_WRONG_FROM ? 2 : 1;
   let best: string[] = [];
   let bestDistance = most + 1;
-  for (const [candidate, written] of BY_PLAIN) {
+  // A word read with its plural's s may be put right to a plural.
+  const candidates = key.endsWith('s') ? [...BY_PLAIN, ...PLURALS] : BY_PLAIN;
+  for (const [candidate, written] of candidates) {
     const d = distance(key, candidate, most);
     if (d < bestDistance) {
       bestDistance = d;
@@ -113,9 +115,31 @@ function rnForM(key: string): string | null {
   return null;
 }
 
+/**
+ * What a sign or digit among capitals stands for in a hand that writes in capitals: an E read
+ * as "&" or "8" ("QU&IJO", "D8"), an 8 as S or B ("FL0C08").
+ */
+const CAPITAL_LOOKALIKES: Record<string, string[]> = { '&': ['e'], '8': ['e', 's', 'b'] };
+
 /** The kitchen word a read word is, or null when none or several are as near. */
 export function kitchenWord(word: string): string | null {
-  const key = keyOf(word);
+  if (/[&8]/.test(word) && /\p{L}/u.test(word) && !/\d(?![\p{L}&])|(?<![\p{L}&])\d/u.test(word.replace(/8/g, 'x'))) {
+    // Each reading of the signs, the first that is a kitchen word or one of the little words.
+    let keys = [keyOf(word.replace(/[&8]/g, '_'))];
+    for (const sign of word.match(/[&8]/g) ?? []) {
+      keys = keys.flatMap((key) => CAPITAL_LOOKALIKES[sign].map((letter) => key.replace('_', letter)));
+    }
+    for (const key of keys) {
+      if (LITTLE.has(key)) return key;
+      const found = kitchenWordOfKey(key);
+      if (found) return found;
+    }
+    return null;
+  }
+  return kitchenWordOfKey(keyOf(word));
+}
+
+function kitchenWordOfKey(key: string): string | null {
   if (!/^[a-z-]+$/.test(key)) return null;
   if (key.length < SHORTEST) return BY_PLAIN.get(key) ?? PLURALS.get(key) ?? null;
   return BY_PLAIN.get(key) ?? PLURALS.get(key) ?? rnForM(key) ?? nearest(key)?.word ?? null;
@@ -196,7 +220,7 @@ function isCrossedOut(word: string, next: string): boolean {
   // The crossed-out word may be read shorter than it was written ("6to óleo").
   if (!corrected || a.length < SHORTEST - 1 || b.length < SHORTEST || a[0] !== b[0]) return false;
   const own = kitchenWord(word);
-  if (own && own !== corrected) return false;
+  if (own && own !== corrected && own !== pluralOf(corrected)) return false;
   const most = Math.ceil(CORRECTION_SHARE * Math.max(a.length, b.length));
   return distance(a, b, most) <= most;
 }
