@@ -226,6 +226,11 @@ it.each<[string, string, { name: string; weight: number }[]]>([
     [{ name: 'Farinha de trigo', weight: 2.5 }, { name: 'Água morna', weight: 1.5 }],
   ],
   [
+    'the method heading read on the last ingredient\'s line',
+    'Sal 20 g\nFermento 10 g   Modo de preparo\nMisture 200 g de farinha',
+    [{ name: 'Sal', weight: 0.02 }, { name: 'Fermento', weight: 0.01 }],
+  ],
+  [
     'an ingredient without a weight over one of its own',
     'Sal 20 g\novos\nfarinha de trigo ..... 600 g',
     [{ name: 'Sal', weight: 0.02 }, { name: 'farinha de trigo', weight: 0.6 }],

@@ -29,6 +29,9 @@ const METHOD_HEADING = /^(?:m[o0e]d[o0e]\s*de\s*(?:prep\p{L}*|faz\p{L}*)|preparo
 const METHOD_START =
   /^(?:(?:m[o0e]d[o0e]\s*d\p{L}{0,2}\s*(?:prep|faz)\p{L}*|como\s*fazer)(?:\s*[:.–-]|\s+(?=\d|\p{L}))|(?:preparo|instru[çc][õo]es)\s*(?:[:.–-]|\d))/iu;
 
+/** The method's heading after other text on a line ("Fermento 10 g   Modo de preparo"). */
+const HEADING_INSIDE = /(?<=\s)(?:m[o0]d[o0]\s*de\s*(?:prep\p{L}*|faz\p{L}*)|como\s+fazer|preparo\s*:)/iu;
+
 function methodStarts(line: string): boolean {
   const text = line.trim();
   return METHOD_HEADING.test(text) || METHOD_START.test(text);
@@ -183,7 +186,13 @@ const GRAMS_ON_PAGE = /\d\s*(?:gramas?|grs?|g)\b/iu;
  * `spell` puts a read name's words right, as the reader's recogniser misreads them.
  */
 export function parseRecipeText(text: string, spell: (name: string) => string = (name) => name): RecipeLine[] {
-  const all = readable(text).split(/\r?\n/);
+  const all = readable(text)
+    .split(/\r?\n/)
+    .flatMap((line) => {
+      // The method's heading read on the last ingredient's line, the page tilted: two lines.
+      const at = line.search(HEADING_INSIDE);
+      return at > 0 && /\d/.test(line.slice(0, at)) ? [line.slice(0, at).trim(), line.slice(at)] : [line];
+    });
   // The method starts at its heading once an ingredient has been read.
   const first = all.findIndex((line) => parseRecipeLine(line) !== null);
   const end = first < 0 ? -1 : all.findIndex((line, i) => i > first && methodStarts(line));
