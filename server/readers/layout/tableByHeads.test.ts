@@ -371,6 +371,7 @@ describe('readTableByHeads', () => {
     ['78921912', 'LATA', false],
     ['7892191224', '24296', false],
     ['ESS071', '960ML', false],
+    ['78921912', '2429S', true],
     ['COP274', 'C/100', false],
     ['0272-', 'ACU', true],
   ])('a code %s may go on with %s on the line below: %s', (above, rest, may) => {

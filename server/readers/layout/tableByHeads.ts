@@ -111,10 +111,12 @@ export function headKey(text: string): string {
 /**
  * One head over one column for both the code and the description, the code printed at the
  * start of the description ("CÓDIGO / DESCRIÇÃO DO PRODUTO"): a description's head, when it
- * is read in one box. Two boxes side by side are two columns.
+ * is read in one box with the joining sign. Two boxes side by side are two columns.
  */
 const CODE_AND_NAME_HEADS = ['CÓDIGO DESCRIÇÃO', 'COD DESCRIÇÃO', 'CÓDIGO DESCRIÇÃO DO PRODUTO', 'COD DESCRIÇÃO DO PRODUTO', 'CÓDIGO DESCRIÇÃO DO PRODUTO SERVIÇO', 'CÓDIGO E DESCRIÇÃO'];
 const ONE_BOX_HEADS = new Set<string>();
+/** The two heads joined as one: by a slash, a dash or an "E". Two heads read into one box side by side are two columns. */
+const JOINED_HEADS = /C[ÓO0]D\p{L}*\.?\s*(?:\/|-|–|\bE\b)\s*DESCR/iu;
 
 const HEAD_KINDS = new Map<string, HeadKind>();
 const FRAGMENTS = new Set<string>();
@@ -236,7 +238,7 @@ function headsIn(cells: Word[][]): Head[] {
       key += chars[j].char;
       const kind = HEAD_KINDS.get(key);
       if (kind === undefined) continue;
-      if (ONE_BOX_HEADS.has(key) && chars[j].box !== chars[i].box) continue;
+      if (ONE_BOX_HEADS.has(key) && (chars[j].box !== chars[i].box || !JOINED_HEADS.test(chars[i].box.text))) continue;
       const cuts = (boundary(i) ? 0 : 2) + (boundary(j + 1) ? 0 : 2);
       const value = score[i] + key.length - cuts - 0.5;
       if (value > score[j + 1]) {
@@ -548,6 +550,9 @@ function columnFor(columns: Column[], word: Word): number {
 }
 
 const CUT_CODE_REST = /^\p{L}+[-./]\d+$/u;
+/** A pack size or count, which ends a description and never a code. */
+const MEASURE_REST = /^(?:\d+(?:[.,]\d+)?(?:KG|G|GR|ML|L|LT|UN|M|CM|MM)|(?:C|CX|PCT|FD|UN)\/\d+|\d+X\d+)$/i;
+
 /** One word of a code: letters, digits and the separators codes print. */
 const CODE_PIECE = /^[\p{L}\d][\p{L}\d.\-/]*$/u;
 /** The longest code a row prints (a GTIN-14); a code and its rest together are no longer. */
@@ -563,9 +568,10 @@ export function mayContinueCode(cell: string, rest: string): boolean {
   // The recogniser may cut a code at a blank ("PEI- 796"); the line's number may stand before it ("001 7891").
   const above = cell.replace(/^\d{1,3}\s+(?=\S)/, '').replace(/\s+/g, '');
   if (!CODE_PIECE.test(above) || !/^[\p{L}\d.\-/]+$/u.test(rest)) return false;
-  // Past its separator a code breaks into digits; letters there are a wrapped description's
-  // measure ("960ML", "C/100") standing under a code printed in the description's cell.
-  if (!/^\d+$/.test(rest) && !/[-./]$/.test(above)) return false;
+  if (!/\d/.test(rest) && !/[-./]$/.test(above)) return false;
+  // A measure there ("960ML", "C/100") is a wrapped description's, standing under a code
+  // printed in the description's cell.
+  if (MEASURE_REST.test(rest)) return false;
   if (above.length + rest.length > LONGEST_CODE) return false;
   return !(/^\d{13}$/.test(above) && isValidEan13(above));
 }
