@@ -86,6 +86,18 @@ describe('supplierName', () => {
       'INDÚSTRIA DE CHOCOLATES GRAMADO ÉDEN LTDA',
     ],
     [
+      'a centred name wrapped onto two lines, a box of the DANFE block between them in the reading',
+      [
+        box('PAPELARIA E EMBALAGENS BOA', 162, 295, 448, 317),
+        box('0- ENTRADA', 513, 294, 577, 310),
+        box('1 - SAIDA', 514, 307, 561, 319),
+        box('DANFE', 530, 250, 600, 270),
+        box('VISTA LTDA-ME', 232, 316, 379, 336),
+        box('BOA VISTA- CEP 55236-794', 229, 349, 379, 369),
+      ],
+      'PAPELARIA E EMBALAGENS BOA VISTA LTDA - ME',
+    ],
+    [
       'the address under a name is no part of it',
       [
         box('DANFE', 762, 320, 836, 346),

@@ -98,10 +98,11 @@ function nameBox(lines: TextLine[], name: string): { line: number; box: TextBox 
   return null;
 }
 
-/** The box of `line` that stands straight under or over `box`: its left edge at the same place. */
+/** The box of `line` that stands straight under or over `box`: its left edge, or its centre (a centred name), at the same place. */
 function alignedBox(line: TextLine | undefined, box: TextBox): TextBox | null {
   const h = heightOf(box);
-  return line?.boxes.find((b) => Math.abs(b.left - box.left) <= h) ?? null;
+  const centre = (b: TextBox): number => (b.left + b.right) / 2;
+  return line?.boxes.find((b) => Math.abs(b.left - box.left) <= h || Math.abs(centre(b) - centre(box)) <= h) ?? null;
 }
 
 /**
@@ -116,11 +117,13 @@ export function wrappedName(headerLines: TextLine[], name: string): string {
   if (!found) return name;
   const { line, box } = found;
   const h = heightOf(box);
-  const below = alignedBox(lines[line + 1], box);
+  // The header's other boxes beside the name (the DANFE box's "0 - ENTRADA") make lines of
+  // their own: the name's other line may be two lines off.
+  const below = alignedBox(lines[line + 1], box) ?? alignedBox(lines[line + 2], box);
   if (below && below.top - box.bottom <= h && LEGAL_FORM_LINE.test(nameOf(below)) && !LEGAL_FORM.test(name)) {
     return fixLegalForm(`${name} ${nameOf(below)}`);
   }
-  const above = alignedBox(lines[line - 1], box);
+  const above = alignedBox(lines[line - 1], box) ?? alignedBox(lines[line - 2], box);
   if (above && name === fixLegalForm(nameOf(box)) && LEGAL_FORM.test(name) && box.top - above.bottom <= h / 2) {
     const text = nameOf(above);
     if (heightOf(above) >= 0.8 * h && NAME_LINE.test(text) && looksLikeName(text) && !LEGAL_FORM.test(text)) return `${text} ${name}`;
