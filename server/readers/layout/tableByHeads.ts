@@ -1,5 +1,5 @@
 import { checkLine, numberReadings, usualDecimals, type RawItemRow } from '../parsing/itemRows';
-import { isValidEan13 } from '../parsing/productCodes';
+import { isValidEan13, MEASURE, PACK_COUNT } from '../parsing/productCodes';
 import type { TextBox } from './textBoxes';
 import { groupLines, lineSlope, pageSlope, type TextLine } from './textLines';
 
@@ -550,9 +550,6 @@ function columnFor(columns: Column[], word: Word): number {
 }
 
 const CUT_CODE_REST = /^\p{L}+[-./]\d+$/u;
-/** A pack size or count, which ends a description and never a code. */
-const MEASURE_REST = /^(?:\d+(?:[.,]\d+)?(?:KG|G|GR|ML|L|LT|UN|M|CM|MM)|(?:C|CX|PCT|FD|UN)\/\d+|\d+X\d+)$/i;
-
 /** One word of a code: letters, digits and the separators codes print. */
 const CODE_PIECE = /^[\p{L}\d][\p{L}\d.\-/]*$/u;
 /** The longest code a row prints (a GTIN-14); a code and its rest together are no longer. */
@@ -571,7 +568,7 @@ export function mayContinueCode(cell: string, rest: string): boolean {
   if (!/\d/.test(rest) && !/[-./]$/.test(above)) return false;
   // A measure there ("960ML", "C/100") is a wrapped description's, standing under a code
   // printed in the description's cell.
-  if (MEASURE_REST.test(rest)) return false;
+  if (MEASURE.test(rest) || PACK_COUNT.test(rest) || /^\d+X\d+$/i.test(rest)) return false;
   if (above.length + rest.length > LONGEST_CODE) return false;
   return !(/^\d{13}$/.test(above) && isValidEan13(above));
 }

@@ -4,7 +4,7 @@ import { groupLines } from '../layout/textLines';
 import type { EnginePool } from './enginePool';
 import type { GreyImage } from './grey';
 import { cellText } from './lines';
-import { enlargedCrop } from './photo';
+import { cellBoxes } from './table';
 
 /**
  * Descriptions read again from a closer look at their cell, where the line's reading holds
@@ -13,10 +13,7 @@ import { enlargedCrop } from './photo';
  * right is kept (the line's, when they tie: it keeps its word spacing better).
  */
 
-const CLOSER = 2;
-/** The cell is cut a little larger than the row: a tilted line leaves its box. */
-const MARGIN = 3;
-/** And wider than its column: a description may start a little left of where its column's others do. */
+/** The cell is cut wider than its column: a description may start a little left of where its column's others do. */
 const SIDE_MARGIN = 10;
 /**
  * A closer reading that puts misread letters right keeps the name's letters or finds more
@@ -50,14 +47,7 @@ function knownIn(boxes: readonly TextBox[]): (word: string) => boolean {
 }
 
 async function readNameCell(pool: EnginePool, page: GreyImage, row: TableRow, column: ColumnPlace): Promise<{ name: string; known: (word: string) => boolean }> {
-  const rect = { left: column.left - SIDE_MARGIN, top: row.top - MARGIN, right: column.right + SIDE_MARGIN, bottom: row.bottom + MARGIN };
-  const cell = await enlargedCrop(page, rect, CLOSER);
-  const boxes = await pool.read(cell, { portuguese: true });
-  // Text of the neighbouring columns that reaches into the margin is not the cell's.
-  const inside = boxes.filter((b) => {
-    const centre = (b.left + b.right) / 2 / CLOSER;
-    return centre >= SIDE_MARGIN && centre <= cell.width / CLOSER - SIDE_MARGIN;
-  });
+  const inside = await cellBoxes(pool, page, row, column, { portuguese: true, sideMargin: SIDE_MARGIN });
   // A wrapped description is read line after line.
   const name = groupLines(inside)
     .map((line) => cellText(line))

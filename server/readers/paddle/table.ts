@@ -1,5 +1,6 @@
 import { checkLine, usualDecimals, type RawItemRow } from '../parsing/itemRows';
 import type { ColumnPlace, HeadedTable, ItemField, TableRow } from '../layout/tableByHeads';
+import type { TextBox } from '../layout/textBoxes';
 import type { EnginePool } from './enginePool';
 import type { GreyImage } from './grey';
 import { enlargedCrop } from './photo';
@@ -11,17 +12,31 @@ const CLOSER = 2;
 const MARGIN = 3;
 const FIELDS: ItemField[] = ['code', 'name', 'quantity', 'unitPrice', 'total'];
 
-async function readCell(pool: EnginePool, page: GreyImage, row: TableRow, column: ColumnPlace, field: ItemField): Promise<string> {
-  const rect = { left: column.left - MARGIN, top: row.top - MARGIN, right: column.right + MARGIN, bottom: row.bottom + MARGIN };
+/**
+ * The boxes read in a row's cell, looked at closer: the cell cut from the page a little larger
+ * than the row (by `sideMargin` at its sides), enlarged and read alone. Text of the
+ * neighbouring columns that reaches into the margin is left out. Places are the enlarged cell's.
+ */
+export async function cellBoxes(
+  pool: EnginePool,
+  page: GreyImage,
+  row: TableRow,
+  column: ColumnPlace,
+  options: { portuguese: boolean; sideMargin?: number },
+): Promise<TextBox[]> {
+  const side = options.sideMargin ?? MARGIN;
+  const rect = { left: column.left - side, top: row.top - MARGIN, right: column.right + side, bottom: row.bottom + MARGIN };
   const cell = await enlargedCrop(page, rect, CLOSER);
-  const boxes = await pool.read(cell, { portuguese: field === 'name' });
-  // Text of the neighbouring columns that reaches into the margin is not the cell's.
-  const inside = (left: number, right: number): boolean => {
-    const centre = (left + right) / 2 / CLOSER;
-    return centre >= MARGIN && centre <= cell.width / CLOSER - MARGIN;
-  };
+  const boxes = await pool.read(cell, { portuguese: options.portuguese });
+  return boxes.filter((b) => {
+    const centre = (b.left + b.right) / 2 / CLOSER;
+    return centre >= side && centre <= cell.width / CLOSER - side;
+  });
+}
+
+async function readCell(pool: EnginePool, page: GreyImage, row: TableRow, column: ColumnPlace, field: ItemField): Promise<string> {
+  const boxes = await cellBoxes(pool, page, row, column, { portuguese: field === 'name' });
   return boxes
-    .filter((b) => inside(b.left, b.right))
     .sort((a, b) => a.left - b.left)
     .map((b) => b.text)
     .join(' ');

@@ -1,4 +1,5 @@
 import { checkLine, type RawItemRow } from './itemRows';
+import { MEASURE } from './productCodes';
 
 /**
  * A product line read as cells (text boxes far apart), for a table whose heads could not
@@ -9,7 +10,6 @@ import { checkLine, type RawItemRow } from './itemRows';
 
 /** A product code: letters and digits with a digit, or digits alone (not a measure such as "5KG"). */
 const CODE = /^(?=.*\d)[\p{L}\d][\p{L}\d.\-/]{1,}$/u;
-const MEASURE = /^\d+(?:[.,]\d+)?(?:KG|G|GR|ML|L|LT|UN|M|CM|MM)$/i;
 /** The NCM, printed beside the description on some layouts: eight digits, no code. */
 const NCM = /^\d{8}$/;
 const UNIT = /^(?:UN|UND|UNID|KG|G|GR|L|LT|ML|CX|PCT|PC|PÇ|SC|FD|BD|BDJ|DZ|PAR|M|M2|M3|GL|LATA|FR|TB|RL|KIT)$/i;

@@ -1,6 +1,6 @@
 import type { InvoiceLine } from '../../types';
 import { roundTo } from './numbers';
-import { isValidEan13 } from './productCodes';
+import { isValidEan13, MEASURE } from './productCodes';
 
 /**
  * Product lines of a DANFE as OCR reads them: the code, the description and the numbers
@@ -237,7 +237,6 @@ export function tidyName(text: string): string {
 
 /** Letters only, or a measure ("960ML", "1,5KG"): the rest of a description, no code. */
 const WORD_ONLY = /^\p{L}{2,}$/u;
-const MEASURE = /^\d+(?:[.,]\d+)?(?:KG|G|GR|ML|L|LT|UN|M|CM|MM)$/i;
 
 /** A product code: six characters or more with digits (an EAN, "ACU-0272"), not a lone number or word. */
 const CODE_LIKE = /^(?=(?:.*\d){3})[\p{L}\d][\p{L}\d.\-/]{5,}$/u;

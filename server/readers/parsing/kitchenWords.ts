@@ -1,3 +1,5 @@
+import { editDistance } from './editDistance';
+
 /**
  * The words ingredient names are made of in Brazilian kitchens, and a misread one put right:
  * a handwritten word the recogniser gets a letter or two wrong ("Aqucar", "Ouos", "mimose")
@@ -60,17 +62,9 @@ const SHORTEST = 4;
 /** From this length two letters may be wrong. */
 const TWO_WRONG_FROM = 6;
 
+/** Edits between two words; anything past `most` counts as `most` + 1. */
 function distance(a: string, b: string, most: number): number {
-  if (Math.abs(a.length - b.length) > most) return most + 1;
-  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= a.length; i++) {
-    const row = [i];
-    for (let j = 1; j <= b.length; j++) {
-      row[j] = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
-    }
-    previous = row;
-  }
-  return previous[b.length];
+  return Math.min(editDistance(a, b, most), most + 1);
 }
 
 interface Match {

@@ -239,6 +239,11 @@ function lettersOff(head: string, opening: string): number {
   return off;
 }
 
+/** A pack size ("960ML", "1,5KG"): the end of a description, never a code. */
+export const MEASURE = /^\d+(?:[.,]\d+)?(?:KG|G|GR|ML|L|LT|UN|M|CM|MM)$/i;
+/** A count of a pack ("C/100"), likewise. */
+export const PACK_COUNT = /^(?:C|CX|CJ|PCT|FD|UN|PC)\/\d+$/i;
+
 /** A word that can only be a product code: an EAN, four digits or more (not the NCM's eight), or letters and a number. */
 const CODE_TOKEN = /^(?:\d{13}|\d{4,7}|\d{9,12}|\d{14}|\p{L}{1,4}[-./]?\d{3,}|\d{3,}[-./]\p{L}{1,4})$/u;
 /** At a description's start, three digits are a code as well: no description opens with a number of three digits. */
@@ -250,7 +255,6 @@ const LEADING_CODE_TOKEN = /^(?:\d{3}|\p{L}{1,4}[-./]?\d{2,})$/u;
  * description opens or ends with a word only a code can be has that word for its code. A
  * measure ("5KG", "22X20", "C/100") is no code.
  */
-const PACK_COUNT = /^(?:C|CX|CJ|PCT|FD|UN|PC)\/\d+$/i;
 
 export function codesOutOfNames<T extends { product_code: string; product_name: string }>(lines: T[]): T[] {
   return lines.map((line) => {
