@@ -44,6 +44,11 @@ it.each<[string, TextBox[], string[]]>([
     ['Farinha', 'Açúcar', 'Ovos', 'Manteiga', 'Sal'],
   ],
   [
+    'a binder\'s holes read beside the lines are no part of them',
+    [box('。', 20, 100), box('3. bananas maduras 0,3 kg', LEFT, 100), box('O', 20, 160), box('Sal 20 g', LEFT, 160)],
+    ['bananas maduras', 'Sal'],
+  ],
+  [
     'weights lined up far from their names are no second column',
     [
       box('Farinha de trigo', LEFT, 100),

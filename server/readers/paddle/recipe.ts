@@ -1,12 +1,14 @@
 import { kitchenSpelling } from '../parsing/kitchenWords';
-import { parseRecipeLine, parseRecipeText, readable } from '../parsing/recipeLines';
+import { methodStart, parseRecipeLine, parseRecipeText, readable } from '../parsing/recipeLines';
+import { betterReading, type LineReading } from '../parsing/recipeReadings';
 import { RECIPE_UNREADABLE } from '../ocr/recipePhoto';
 import type { ReadResult, RecipeLine } from '../../types';
 import type { TextBox } from '../layout/textBoxes';
 import type { EnginePool } from './enginePool';
 import { groupLines, type TextLine } from '../layout/textLines';
 import { cellText } from './lines';
-import { levelled, loadPage, tiltDegrees } from './photo';
+import type { GreyImage } from './grey';
+import { enlargedCrop, levelled, loadPage, tiltDegrees } from './photo';
 
 /** Reading the ingredient lines of a photographed recipe page. */
 
@@ -82,21 +84,90 @@ function columnsInOrder(lines: TextLine[]): TextLine[] {
   return [...lines.slice(0, first), ...side(false), ...side(true), ...lines.slice(last + 1)];
 }
 
+/**
+ * A line without the lone marks that open it far from its text: a binder's holes and the
+ * dots of a margin are read as "。", "O" or "?" beside every line of a notebook page.
+ */
+function withoutMarginMarks(line: TextLine): TextLine {
+  let boxes = line.boxes;
+  while (boxes.length > 1 && /^\s*\D\s*$/u.test(boxes[0].text)) {
+    const height = Math.min(boxes[0].bottom - boxes[0].top, boxes[1].bottom - boxes[1].top);
+    if (boxes[1].left - boxes[0].right <= COLUMN_GAP * height) break;
+    boxes = boxes.slice(1);
+  }
+  return boxes === line.boxes ? line : { ...line, boxes };
+}
+
+/** A page's read boxes as lines, in the order they were written. */
+function pageLines(boxes: TextBox[]): TextLine[] {
+  return columnsInOrder(groupLines(withoutSpecks(boxes)).map(withoutMarginMarks));
+}
+
+/** The ingredient lines of the lines read on a page. */
+function ingredientsOf(texts: string[]): RecipeLine[] {
+  // Handwriting is misread a letter at a time: the names are spelt back as kitchen words.
+  return parseRecipeText(texts.join('\n'), kitchenSpelling);
+}
+
 /** The ingredient lines of a page's read boxes. */
 export function readRecipeBoxes(boxes: TextBox[]): RecipeLine[] {
-  const text = columnsInOrder(groupLines(withoutSpecks(boxes)))
-    .map(cellText)
-    .join('\n');
-  // Handwriting is misread a letter at a time: the names are spelt back as kitchen words.
-  return parseRecipeText(text, kitchenSpelling);
+  return ingredientsOf(pageLines(boxes).map(cellText));
+}
+
+/** A closer look enlarges a line this many times, its cut this many line heights larger on each side. */
+const CLOSER = 2;
+const CUT_MARGIN = 0.3;
+
+function unknownIn(boxes: readonly TextBox[]): number {
+  return boxes.reduce((sum, b) => sum + (b.unknownWords?.length ?? 0), 0);
+}
+
+/**
+ * One line read again alone and enlarged. Boxes of the lines above and below that reach
+ * into the cut are left out: only those centred on the line's own height count.
+ */
+async function closerLine(pool: EnginePool, page: GreyImage, line: TextLine): Promise<LineReading> {
+  const left = Math.min(...line.boxes.map((b) => b.left));
+  const right = Math.max(...line.boxes.map((b) => b.right));
+  const top = Math.min(...line.boxes.map((b) => b.top));
+  const bottom = Math.max(...line.boxes.map((b) => b.bottom));
+  const margin = CUT_MARGIN * (bottom - top);
+  const cut = { left: Math.max(0, left - margin), top: Math.max(0, top - margin), right: right + margin, bottom: bottom + margin };
+  const image = await enlargedCrop(page, cut, CLOSER);
+  const inside = (await pool.read(image, { portuguese: true }))
+    .filter((b) => {
+      const centre = (b.top + b.bottom) / 2 / CLOSER + cut.top;
+      return centre >= top && centre <= bottom;
+    })
+    .sort((a, b) => a.left - b.left);
+  return { text: cellText({ boxes: inside }), unknownWords: unknownIn(inside) };
+}
+
+/**
+ * The page's lines, each line of the ingredient list that holds a digit read again closer
+ * and the better of its two readings kept: a hand's digits are lost beside leader dots.
+ */
+async function closerTexts(pool: EnginePool, page: GreyImage, lines: TextLine[]): Promise<string[]> {
+  const texts = lines.map(cellText);
+  const end = methodStart(texts);
+  return Promise.all(
+    lines.map(async (line, i) => {
+      if (i >= end || !/\d/.test(texts[i])) return texts[i];
+      const first: LineReading = { text: texts[i], unknownWords: unknownIn(line.boxes) };
+      return betterReading(first, await closerLine(pool, page, line)).text;
+    }),
+  );
 }
 
 export async function readRecipePage(pool: EnginePool, bytes: Uint8Array): Promise<ReadResult<RecipeLine[]>> {
-  const page = await loadPage(bytes);
+  let page = await loadPage(bytes);
   let boxes = await pool.read(page, { portuguese: true });
   const tilt = tiltDegrees(page, boxes);
-  if (Math.abs(tilt) >= LEAST_TILT) boxes = await pool.read(await levelled(page, tilt), { portuguese: true });
-  const lines = readRecipeBoxes(boxes);
+  if (Math.abs(tilt) >= LEAST_TILT) {
+    page = await levelled(page, tilt);
+    boxes = await pool.read(page, { portuguese: true });
+  }
+  const lines = ingredientsOf(await closerTexts(pool, page, pageLines(boxes)));
   if (lines.length === 0) return { ok: false, error: RECIPE_UNREADABLE };
   return { ok: true, value: lines };
 }

@@ -27,9 +27,9 @@ const DIGIT_FOR: Record<string, string> = { o: '0', s: '5', y: '4', l: '1' };
 /** A kg read in two ("0,2 k g"). */
 const SPLIT_KG = /(?<=[\d.,oO]\s?)k\s+g(?![\p{L}])/giu;
 
-/** A 1 read as a capital I or a small l before more of an amount ("ISG", "lo kg"); a word's letters are never read so. */
+/** A 1 read as a capital I or a small l before more of an amount ("ISG", "lo kg", "I,5 kg"); a word's letters are never read so. */
 const STROKE_AMOUNT = new RegExp(
-  String.raw`(?<![\p{L}\d.,])[Il](?=[\dosOS]{1,3}\s*(?:[kK][gG][sSrR]?|[qQ][uU][iI][lL][oO][sS]?|[gG][rR][aA][mM][aA][sS]?|[gG][rR][sS]?|[gG])(?:\.|de|[^\p{L}]|$))`,
+  String.raw`(?<![\p{L}\d.,])[Il](?=[.,]?[\dosOS]{1,3}\s*(?:[kK][gG][sSrR]?|[qQ][uU][iI][lL][oO][sS]?|[gG][rR][aA][mM][aA][sS]?|[gG][rR][sS]?|[gG])(?:\.|de|[^\p{L}]|$))`,
   'gu',
 );
 

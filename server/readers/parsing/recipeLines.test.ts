@@ -24,6 +24,12 @@ describe('parseRecipeLine', () => {
     ['Cacau em pó ——— 200 g', 'Cacau em pó', 0.2],
     ['Farinha de trigo........2,5kg.', 'Farinha de trigo', 2.5],
     ['30g.....Sal', 'Sal', 0.03],
+    // a list's point read as a comma, a 7 as an F; the g's tail read again as a 9; a 1 as an I
+    ['6, leite em pó 0,085 kg', 'leite em pó', 0.085],
+    ['F)canela em pó 14g', 'canela em pó', 0.014],
+    ['Sal ... 150 g9', 'Sal', 0.15],
+    ['Ovos... 120 g 9', 'Ovos', 0.12],
+    ['Farinha de trigo .... I,5 kg', 'Farinha de trigo', 1.5],
     // a group's heading read on the line of its first ingredient
     ['Massa 1. queijo parmesão ..... 250 g', 'queijo parmesão', 0.25],
     ['Recheio: goiabada cascão 300 g', 'goiabada cascão', 0.3],

@@ -32,6 +32,13 @@ const METHOD_START =
 /** The method's heading after other text on a line ("Fermento 10 g   Modo de preparo"). */
 const HEADING_INSIDE = /(?<=\s)(?:m[o0]d[o0]\s*de\s*(?:prep\p{L}*|faz\p{L}*)|como\s+fazer|preparo\s*:)/iu;
 
+/** Where a page's method starts, at its heading once an ingredient has been read: the index of its line, or the lines' count. */
+export function methodStart(lines: readonly string[]): number {
+  const first = lines.findIndex((line) => parseRecipeLine(line) !== null);
+  const end = first < 0 ? -1 : lines.findIndex((line, i) => i > first && methodStarts(line));
+  return end >= 0 ? end : lines.length;
+}
+
 function methodStarts(line: string): boolean {
   const text = line.trim();
   return METHOD_HEADING.test(text) || METHOD_START.test(text);
@@ -39,10 +46,11 @@ function methodStarts(line: string): boolean {
 
 /**
  * List marks in front of a line: bullets (a dot one read as a point), arrows, dashes, "1.", "2)", "3 -", "4.Sal" and
- * "4-Sal" glued to its name, "2)0,5 kg" glued to its weight, and a "5)" whose digit was read
- * as the letter it looks like ("S) Óleo", "S. Manteiga"). A "2." before digits is a decimal, no mark.
+ * "4-Sal" glued to its name, "2)0,5 kg" glued to its weight, a "6," whose point was read as a
+ * comma, and a "5)" or "7)" whose digit was read as the letter it looks like ("S) Óleo",
+ * "S. Manteiga", "F)canela"). A "2." before digits is a decimal, no mark.
  */
-const LIST_MARK = /^(?:[-–—•*·>→»]+\s*|\.+\s+(?=\p{L})|\d{1,2}[.)]\s+|\d{1,2}[.)](?=\p{L})|\d{1,2}\)(?=\d)|\d{1,2}\s*[-–]\s*(?=\p{L})|[\dSsOolI]{1,2}\)\s*(?=\p{L})|[\dSOlI]{1,2}\.\s+(?=\p{Lu}))/u;
+const LIST_MARK = /^(?:[-–—•*·>→»]+\s*|\.+\s+(?=\p{L})|\d{1,2}[.)]\s+|\d{1,2}[.)](?=\p{L})|\d{1,2}\)(?=\d)|\d{1,2},\s+(?=\p{L})|\d{1,2}\s*[-–]\s*(?=\p{L})|[\dSsOolIFT]{1,2}\)\s*(?=\p{L})|[\dSOlI]{1,2}\.\s+(?=\p{Lu}))/u;
 
 /** The number of a numbered line ("3.", "4)"). */
 const LIST_NUMBER = /^(\d{1,2})[.)]/u;
@@ -97,8 +105,11 @@ function cleanName(name: string): string {
  */
 const BRACKETED_WEIGHT = /(?:\(|(?<=\s)[cC](?=[\doOS][^()]*\)\s*[.;,]?$))\s*([^()]*[\doOS][^()]*?)\s*\)\s*[.;,]?$/u;
 
-/** A stray letter or mark after the weight that ends a line, read from a pen's last stroke ("200G D", "2000g#"). */
-const AFTER_UNIT = /(\d\s*(?:kg|g|gr|grs|gramas|quilos?)\.?)(?:\s+\p{L}|\s*[#*~^|'"`]+)$/iu;
+/**
+ * A stray letter or mark after the weight that ends a line, read from a pen's last stroke
+ * ("200G D", "2000g#"), or the g's tail read once more as a 9 ("150 g9", "120 g 9").
+ */
+const AFTER_UNIT = /(\d\s*(?:kg|g|gr|grs|gramas|quilos?)\.?)(?:\s+\p{L}|\s*[#*~^|'"`]+|(?<=g)\s?9)$/iu;
 
 /**
  * A group's heading that OCR joined to the first ingredient under it ("Massa 1. queijo…",
@@ -193,10 +204,7 @@ export function parseRecipeText(text: string, spell: (name: string) => string = 
       const at = line.search(HEADING_INSIDE);
       return at > 0 && /\d/.test(line.slice(0, at)) ? [line.slice(0, at).trim(), line.slice(at)] : [line];
     });
-  // The method starts at its heading once an ingredient has been read.
-  const first = all.findIndex((line) => parseRecipeLine(line) !== null);
-  const end = first < 0 ? -1 : all.findIndex((line, i) => i > first && methodStarts(line));
-  const ingredients = end >= 0 ? all.slice(0, end) : all;
+  const ingredients = all.slice(0, methodStart(all));
   // Looked for in the weights as written back, so that a misread "3oogr" counts too.
   const inGrams = ingredients.some((line) => GRAMS_ON_PAGE.test(prepared(line)));
   const lines: RecipeLine[] = [];

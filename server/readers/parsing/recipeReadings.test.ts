@@ -1,0 +1,25 @@
+import { betterReading } from './recipeReadings';
+
+const reading = (text: string, unknownWords = 0) => ({ text, unknownWords });
+
+it.each<[string, string, string, string]>([
+  ['a digit lost beside the leader', 'Farinha de trigo .... .5 kg', 'Farinha de trigo .... 1,5 kg', 'second'],
+  ['a digit lost inside the amount', 'Queijo ralado ... 15 g', 'Queijo ralado ... 175 g', 'second'],
+  ['the closer reading lost the digit', 'Ovos ... 120 g', 'Ovos .. 10 g', 'first'],
+  ['the comma lost', 'Farinha de trigo .... 15 kg', 'Farinha de trigo .... 1.5 kg', 'second'],
+  ['a comma put in is not believed', 'Farinha 15 kg', 'Farinha 1,5 g', 'first'],
+  ['only the page read a weight', 'Sal 150 g', 'Sal ... IS', 'first'],
+  ['only the closer look read a weight', 'Farinha de trigo .... 1, kg', 'Farinha de trigo .... 1,5 kg', 'second'],
+  ['other digits: the page is kept', 'Queijo ralado 145 g', 'Queijo ralado 175 g', 'first'],
+])('betterReading: %s', (_case, first, second, kept) => {
+  const a = reading(first);
+  const b = reading(second);
+  expect(betterReading(a, b)).toBe(kept === 'first' ? a : b);
+});
+
+it('betterReading: the same weight, the name with fewer unknown words', () => {
+  const page = reading('Aguicar cristal ... 2,5 kg', 1);
+  const closer = reading('Açúcar cristal .... 2,5 kg', 0);
+  expect(betterReading(page, closer)).toBe(closer);
+  expect(betterReading(closer, page)).toBe(closer);
+});
