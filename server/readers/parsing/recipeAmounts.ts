@@ -11,8 +11,8 @@ export const UNIT = String.raw`(kgs|kgr|kkg|kg|k[qj9]|qu?[il]{1,2}[oe]s?|gramas?
 /** A number; one that starts with its comma (",5 kg") only where no leader dot stands before it. */
 export const AMOUNT = String.raw`(\d+(?:[.,]\d+)*|(?<![.,\d])[.,]\d+)`;
 
-/** A unit as it ends an amount: what follows is no letter, or the "de" glued to it. */
-const UNIT_AHEAD = String.raw`(?=\s*(?:kgs|kgr|kg|quilos?|gramas?|grs|gr|g)(?:\.|de|[^\p{L}]|$))`;
+/** A unit as it ends an amount: what follows is no letter, the "de" glued to it, or a name glued to a kg ("8,SKggoiabada"). */
+const UNIT_AHEAD = String.raw`(?=\s*(?:(?:kgs|kgr|kg|quilos?|gramas?|grs|gr|g)(?:\.|de|[^\p{L}]|$)|kg(?=\p{L}{3})))`;
 
 /**
  * An amount before its unit with some digits read as the letters they look like in a hand:
@@ -55,8 +55,8 @@ const THOUSANDS_OF_GRAMS = /(?<![\d,])(?<!\d\.)([1-9]\d?)[.,](\d{3})(?=\s*(?:gra
 /** A kilogram amount with a scale's three decimals read with a g ("0,150 G"): no one writes thousandths of a gram. */
 const SCALE_KILOS_AS_GRAMS = /(?<![\d.,])(0[.,]\d{3})\s*(?:gramas?|grs?|g)(?![\p{L}])/giu;
 
-/** A 5 read as a lone S before its unit ("Canela-S gr"). */
-const LONE_FIVE = /(?<![\p{L}\d.,])[Ss](?=\s?(?:gramas?|grs?|g|kg|quilos?)(?:\.|[^\p{L}]|$))/gu;
+/** A 5 read as a lone S before its unit ("Canela-S gr", "SKg Cenoura"). */
+const LONE_FIVE = /(?<![\p{L}\d.,])[Ss](?=\s?(?:gramas?|grs?|g|kg|quilos?)(?:\.|[^\p{L}]|$))/giu;
 
 /** Half a kilo as a fraction ("1/2 kg", "½ kg"). */
 const HALF_KILO_FRACTION = /(?<![\d/.,])(?:1\s?[/⁄]\s?2|½)\s*(?=(?:kgs?|quilos?)(?![\p{L}]))/giu;
@@ -86,12 +86,22 @@ function digitsOf(amount: string): string {
 /** A name glued to the amount after it ("Farinhadetrigo0,25og", "Sal20g"): a blank between them. */
 const GLUED_AMOUNT = new RegExp(String.raw`(?<=\p{L}{2})(?=\d[\d.,oO]*\s*${UNIT}(?![\p{L}]))`, 'giu');
 
+/** The g of a kg read as a 6 ("2,8K6 de requeijão"). */
+const KG_WITH_SIX = /(?<=[\dSsOo.,]\s?)([kK])6(?![\d])/gu;
+
+/**
+ * A kilogram amount of four digits lost its separator ("2100 kg" for 2,100 kg): no recipe
+ * weighs tonnes.
+ */
+const LOST_KILO_SEPARATOR = /(?<![\d.,])([1-9])(\d{3})(?=\s*(?:kgs|kgr|kg|quilos?)(?![\p{L}]))/giu;
+
 /** The kilo spelt the other way ("2 kilos", "meio kilo"). */
 const KILO = /(?<![\p{L}])kilo(s?)(?![\p{L}])/giu;
 
 export function weightAsWritten(text: string): string {
   return text
     .replace(KILO, 'quilo$1')
+    .replace(KG_WITH_SIX, '$1g')
     .replace(SPLIT_KG, 'kg')
     .replace(/(?<![\p{L}\d])[Oo](?=\s?[.,]{1,2}\s?\d)/gu, '0')
     .replace(/(\d)[.,]{2,}(?=\d)/g, (_m, digit: string) => `${digit},`)
@@ -105,6 +115,7 @@ export function weightAsWritten(text: string): string {
     .replace(GLUED_AMOUNT, ' ')
     .replace(MISREAD_AMOUNT, digitsOf)
     .replace(LOST_COMMA, '0,$1')
+    .replace(LOST_KILO_SEPARATOR, '$1,$2')
     .replace(POWDER, 'em pó ')
     .replace(THOUSANDS_OF_GRAMS, '$1$2')
     .replace(DOT_BEFORE_GRAMS, '$1')

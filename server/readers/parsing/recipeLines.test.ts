@@ -30,6 +30,11 @@ describe('parseRecipeLine', () => {
     ['Sal ... 150 g9', 'Sal', 0.15],
     ['Ovos... 120 g 9', 'Ovos', 0.12],
     ['Farinha de trigo .... I,5 kg', 'Farinha de trigo', 1.5],
+    // a kg's g read as a 6, a 5 as an S, a name glued to the kg; a kilogram amount without its separator
+    ['10. 2,8K6 de Requeijão', 'Requeijão', 2.8],
+    ['- SKg Cenoura', 'Cenoura', 5],
+    ['- 8,SKggoiabada cascão', 'goiabada cascão', 8.5],
+    ['- 2100 kg de chocolate em pó 50%', 'chocolate em pó 50%', 2.1],
     // a group's heading read on the line of its first ingredient
     ['Massa 1. queijo parmesão ..... 250 g', 'queijo parmesão', 0.25],
     ['Recheio: goiabada cascão 300 g', 'goiabada cascão', 0.3],
