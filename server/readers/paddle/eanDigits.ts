@@ -1,5 +1,5 @@
 import { isValidEan13 } from '../parsing/productCodes';
-import { probabilityOf, type StepChoices } from './lexicon';
+import { probabilityOf, spellingLogProbability, type StepChoices } from './lexicon';
 
 /**
  * Bar-code numbers read with a digit or two wrong, put right by what the recogniser saw. An
@@ -60,6 +60,56 @@ export function eanDigitsMended(chars: string, at: readonly number[], choices: S
     if (isValidEan13(digits)) return digits;
     return mended(digits, at.slice(offset, offset + 13), choices, classOf) ?? digits;
   });
+}
+
+/** Whether a GS1 number's last digit checks the others (weights 3 and 1 from the right). */
+function checkDigitHolds(code: string): boolean {
+  const body = code.slice(0, -1);
+  const sum = [...body].reverse().reduce((s, d, i) => s + Number(d) * (i % 2 === 0 ? 3 : 1), 0);
+  return (10 - (sum % 10)) % 10 === Number(code.slice(-1));
+}
+
+/**
+ * Brazilian bar-code numbers (GS1 prefixes 789 and 790) read a digit short or a digit long:
+ * a repeated digit ("00") read as one when no blank step parted them, or a digit read twice.
+ * Twelve or fourteen digits whose own check digit fails, as a UPC or a GTIN-14 would hold
+ * it, are weighed over their steps by the recogniser's sums against every EAN-13 one digit
+ * put in or left out; the likeliest is taken when it is clear, as a changed digit is.
+ */
+const MISCOUNTED = /(?<!\d)7[89]\d{10}(?:\d{2})?(?!\d)/g;
+
+function recounted(run: string, from: number, to: number, choices: StepChoices, classOf: ReadonlyMap<string, number>): string | null {
+  if (checkDigitHolds(run)) return null;
+  const labels = (digits: string): number[] => [...digits].map((d) => classOf.get(d) ?? -1);
+  const asRead = spellingLogProbability(choices, from, to, labels(run));
+  const candidates = new Set<string>();
+  if (run.length === 12) for (let i = 0; i <= 12; i++) for (const d of '0123456789') candidates.add(run.slice(0, i) + d + run.slice(i));
+  else for (let i = 0; i < 14; i++) candidates.add(run.slice(0, i) + run.slice(i + 1));
+  const found: Mending[] = [...candidates]
+    .filter((code) => /^(?:789|790)/.test(code) && isValidEan13(code))
+    .map((code) => ({ digits: code, cost: asRead - spellingLogProbability(choices, from, to, labels(code)) }))
+    .sort((x, y) => x.cost - y.cost);
+  const [best, next] = found;
+  if (!best || best.cost > MOST_LESS_LIKELY) return null;
+  return next && next.cost - best.cost < CLEARLY ? null : best.digits;
+}
+
+/**
+ * `text` (a line's reading) with its bar-code numbers read a digit short or long put right.
+ * `chars` are the characters the recogniser read and `at` the step of each.
+ */
+export function eanLengthMended(text: string, chars: string, at: readonly number[], choices: StepChoices, classOf: ReadonlyMap<string, number>): string {
+  let out = text;
+  for (const m of chars.matchAll(MISCOUNTED)) {
+    const run = m[0];
+    const start = m.index;
+    const end = start + run.length;
+    const from = start > 0 ? at[start - 1] + 1 : 0;
+    const to = end < chars.length ? at[end] - 1 : choices.steps - 1;
+    const mended = recounted(run, from, to, choices, classOf);
+    if (mended) out = out.replace(new RegExp(String.raw`(?<!\d)${run}(?!\d)`), mended);
+  }
+  return out;
 }
 
 /** `spaced` (the characters with blanks put in) carrying the characters' mendings. */

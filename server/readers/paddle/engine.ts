@@ -9,7 +9,7 @@ import type { GreyImage, Rect } from './grey';
 import { DETECTION_MODEL, loadCharacters, RECOGNITION_MODEL } from './models';
 import { cutLine, LINE_HEIGHT, recognitionBatch } from './recognition';
 import { gapsBetween, withSpaces } from './spaces';
-import { eanDigitsMended, withMendedCharacters } from './eanDigits';
+import { eanDigitsMended, eanLengthMended, withMendedCharacters } from './eanDigits';
 import { readingWithLexicon, stepChoices, type StepChoices } from './lexicon';
 import { tradeLexicon } from './tradeLexicon';
 
@@ -118,7 +118,7 @@ export function createLineRecogniser(threads = 1): LineRecogniser {
       const { text, confidence, steps: at } = decodeGreedy(probabilities, 0, steps, classes, characters);
       const spaced = withSpaces(text, gapsBetween(line, at, batch.width / steps));
       // Only lines with a word or a bar-code number to weigh carry the evidence: a page's other numbers need none.
-      const evidence = /\p{L}{4}|\d{13}/u.test(text) ? { spaced, chars: text, at, choices: stepChoices(probabilities, 0, steps, classes) } : undefined;
+      const evidence = /\p{L}{4}|\d{12}/u.test(text) ? { spaced, chars: text, at, choices: stepChoices(probabilities, 0, steps, classes) } : undefined;
       return { text: spaced.trim(), confidence, evidence };
     },
     async close() {
@@ -245,7 +245,8 @@ export function createEngine(options: EngineOptions = {}): PaddleEngine {
     classOf ??= classesOf(loadCharacters());
     const chars = eanDigitsMended(evidence.chars, evidence.at, evidence.choices, classOf);
     const spaced = withMendedCharacters(evidence.spaced, evidence.chars, chars);
-    return readingWithLexicon(spaced, chars, evidence.at, evidence.choices, tradeLexicon(), classOf, known).trim();
+    const words = readingWithLexicon(spaced, chars, evidence.at, evidence.choices, tradeLexicon(), classOf, known);
+    return eanLengthMended(words, chars, evidence.at, evidence.choices, classOf).trim();
   };
 
   async function recognise(page: GreyImage, rects: Rect[], known?: (plainWord: string) => boolean): Promise<TextBox[]> {
