@@ -1,5 +1,8 @@
+import sharp from 'sharp';
 import type { TextBox } from '../layout/textBoxes';
-import { readRecipeBoxes } from './recipe';
+import type { EnginePool } from './enginePool';
+import type { GreyImage } from './grey';
+import { readRecipeBoxes, readRecipePage } from './recipe';
 
 /** A box of read text at a column's left edge and a line's top, 30 px high. */
 function box(text: string, left: number, top: number): TextBox {
@@ -60,4 +63,41 @@ it.each<[string, TextBox[], string[]]>([
   ],
 ])('readRecipeBoxes: %s', (_case, boxes, names) => {
   expect(readRecipeBoxes(boxes).map((line) => line.name)).toEqual(names);
+});
+
+describe('readRecipePage', () => {
+  /** A plain page: the fake pool below reads what it is told, whatever the image holds. */
+  const blankPage = (): Promise<Uint8Array> =>
+    sharp({ create: { width: 600, height: 400, channels: 3, background: '#ffffff' } })
+      .png()
+      .toBuffer()
+      .then((b) => new Uint8Array(b));
+
+  /** A pool that reads the page's boxes first, then answers each closer look with `closer`. */
+  function fakePool(page: TextBox[], closer: (image: GreyImage) => Promise<TextBox[]>): EnginePool {
+    let reads = 0;
+    return {
+      read: (image) => (reads++ === 0 ? Promise.resolve(page) : closer(image)),
+      close: () => Promise.resolve(),
+    };
+  }
+
+  const page = [box('Farinha de trigo .... .5 kg', LEFT, 100), box('Sal ... 20 g', LEFT, 160), box('Modo de preparo', LEFT, 220), box('Asse 20 min a 180 graus 5 g', LEFT, 280)];
+
+  it('keeps the closer reading of a line that found a digit the page lost', async () => {
+    // A closer look at a line is its cut enlarged twice; the wide one is the first line's.
+    const closer = jest.fn((image: GreyImage) => {
+      const text = image.width > 500 ? 'Farinha de trigo .... 1,5 kg' : 'Sal ... 20 g';
+      return Promise.resolve([{ text, left: 18, top: 18, right: 18 + text.length * 28, bottom: 78, confidence: 0.9 }]);
+    });
+    const read = await readRecipePage(fakePool(page, closer), await blankPage());
+    expect(read).toEqual({ ok: true, value: [{ name: 'Farinha de trigo', weight: 1.5 }, { name: 'Sal', weight: 0.02 }] });
+    // The method's lines are not looked at again.
+    expect(closer).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the page\'s reading when a closer look fails', async () => {
+    const read = await readRecipePage(fakePool(page, () => Promise.reject(new Error('engine stopped'))), await blankPage());
+    expect(read).toEqual({ ok: true, value: [{ name: 'Farinha de trigo', weight: 0.5 }, { name: 'Sal', weight: 0.02 }] });
+  });
 });

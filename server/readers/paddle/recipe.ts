@@ -154,7 +154,9 @@ async function closerTexts(pool: EnginePool, page: GreyImage, lines: TextLine[])
     lines.map(async (line, i) => {
       if (i >= end || !/\d/.test(texts[i])) return texts[i];
       const first: LineReading = { text: texts[i], unknownWords: unknownIn(line.boxes) };
-      return betterReading(first, await closerLine(pool, page, line)).text;
+      // A closer look that fails leaves the page's reading, which is whole already.
+      const closer = await closerLine(pool, page, line).catch(() => null);
+      return closer ? betterReading(first, closer).text : first.text;
     }),
   );
 }

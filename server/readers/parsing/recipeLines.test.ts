@@ -345,3 +345,10 @@ it('parseRecipeText spells the names before it counts their capitals', () => {
     { name: 'Óleo', weight: 0.2 },
   ]);
 });
+
+it.each<[string, string, string[]]>([
+  ['a page written in capitals', 'AÇÚCAR 200 g\nAvEIA 100 g\nLEITE em pó 50 g\nFUBÁ 1 kg\nSAL 10 g\nOVOS 300 g', ['AÇÚCAR', 'AVEIA', 'LEITE EM PÓ', 'FUBÁ', 'SAL', 'OVOS']],
+  ['a page with one name in capitals', 'Açúcar 200 g\nAVEIA 100 g\nLeite em pó 50 g', ['Açúcar', 'AVEIA', 'Leite em pó']],
+])('parseRecipeText: %s', (_case, text, names) => {
+  expect(parseRecipeText(text).map((line) => line.name)).toEqual(names);
+});

@@ -239,10 +239,24 @@ export function parseRecipeText(text: string, spell: (name: string) => string = 
     }
   }
   // Spelt before the capitals are counted: a name read with a digit for its first letter ("0leo") has its letter then.
-  return pageCapitals(
-    lines.map((line) => ({ ...line, name: spell(line.name) })),
-    leading,
+  return inPageCapitals(
+    pageCapitals(
+      lines.map((line) => ({ ...line, name: spell(line.name) })),
+      leading,
+    ),
   );
+}
+
+/**
+ * A writer who writes the names in capitals writes them all so; OCR reads a capital as its
+ * small letter now and then ("AvEIA", "LEITE em pó"). Most names read in capitals put the
+ * page's others in capitals too.
+ */
+function inPageCapitals(lines: RecipeLine[]): RecipeLine[] {
+  const named = lines.filter((l) => /\p{L}{2}/u.test(l.name));
+  const capitals = named.filter((l) => l.name === l.name.toUpperCase()).length;
+  if (named.length < FEWEST_FOR_CAPITALS || capitals < CAPITAL_SHARE * named.length) return lines;
+  return lines.map((l) => ({ ...l, name: l.name.toUpperCase() }));
 }
 
 /**
