@@ -1,4 +1,4 @@
-import { isValidEan13 } from '../parsing/productCodes';
+import { gs1CheckDigitHolds, isValidEan13 } from '../parsing/productCodes';
 import { probabilityOf, spellingLogProbability, type StepChoices } from './lexicon';
 
 /**
@@ -45,8 +45,12 @@ function mended(digits: string, at: readonly number[], choices: StepChoices, cla
       }
     }
   }
-  found.sort((x, y) => x.cost - y.cost);
-  const [best, next] = found;
+  return clearBest(found);
+}
+
+/** The likeliest mending, when it is nearly as likely as what was read and clearly likelier than the next. */
+function clearBest(found: Mending[]): string | null {
+  const [best, next] = [...found].sort((x, y) => x.cost - y.cost);
   if (!best || best.cost > MOST_LESS_LIKELY) return null;
   return next && next.cost - best.cost < CLEARLY ? null : best.digits;
 }
@@ -62,13 +66,6 @@ export function eanDigitsMended(chars: string, at: readonly number[], choices: S
   });
 }
 
-/** Whether a GS1 number's last digit checks the others (weights 3 and 1 from the right). */
-function checkDigitHolds(code: string): boolean {
-  const body = code.slice(0, -1);
-  const sum = [...body].reverse().reduce((s, d, i) => s + Number(d) * (i % 2 === 0 ? 3 : 1), 0);
-  return (10 - (sum % 10)) % 10 === Number(code.slice(-1));
-}
-
 /**
  * Brazilian bar-code numbers (GS1 prefixes 789 and 790) read a digit short or a digit long:
  * a repeated digit ("00") read as one when no blank step parted them, or a digit read twice.
@@ -79,19 +76,17 @@ function checkDigitHolds(code: string): boolean {
 const MISCOUNTED = /(?<!\d)7[89]\d{10}(?:\d{2})?(?!\d)/g;
 
 function recounted(run: string, from: number, to: number, choices: StepChoices, classOf: ReadonlyMap<string, number>): string | null {
-  if (checkDigitHolds(run)) return null;
+  if (gs1CheckDigitHolds(run)) return null;
   const labels = (digits: string): number[] => [...digits].map((d) => classOf.get(d) ?? -1);
   const asRead = spellingLogProbability(choices, from, to, labels(run));
   const candidates = new Set<string>();
   if (run.length === 12) for (let i = 0; i <= 12; i++) for (const d of '0123456789') candidates.add(run.slice(0, i) + d + run.slice(i));
   else for (let i = 0; i < 14; i++) candidates.add(run.slice(0, i) + run.slice(i + 1));
-  const found: Mending[] = [...candidates]
-    .filter((code) => /^(?:789|790)/.test(code) && isValidEan13(code))
-    .map((code) => ({ digits: code, cost: asRead - spellingLogProbability(choices, from, to, labels(code)) }))
-    .sort((x, y) => x.cost - y.cost);
-  const [best, next] = found;
-  if (!best || best.cost > MOST_LESS_LIKELY) return null;
-  return next && next.cost - best.cost < CLEARLY ? null : best.digits;
+  return clearBest(
+    [...candidates]
+      .filter((code) => /^(?:789|790)/.test(code) && isValidEan13(code))
+      .map((code) => ({ digits: code, cost: asRead - spellingLogProbability(choices, from, to, labels(code)) })),
+  );
 }
 
 /**

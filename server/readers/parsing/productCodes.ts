@@ -65,9 +65,13 @@ function nearlyDigits(code: string): boolean {
 
 /** Whether 13 digits are an EAN-13 (GTIN) with its check digit right. */
 export function isValidEan13(code: string): boolean {
-  if (!/^\d{13}$/.test(code)) return false;
-  const sum = [...code.slice(0, 12)].reduce((s, d, i) => s + Number(d) * (i % 2 === 0 ? 1 : 3), 0);
-  return (10 - (sum % 10)) % 10 === Number(code[12]);
+  return /^\d{13}$/.test(code) && gs1CheckDigitHolds(code);
+}
+
+/** Whether a GS1 number's last digit (EAN-13, UPC, GTIN-14) checks the others: weights 3 and 1 from the right. */
+export function gs1CheckDigitHolds(digits: string): boolean {
+  const sum = [...digits.slice(0, -1)].reverse().reduce((s, d, i) => s + Number(d) * (i % 2 === 0 ? 3 : 1), 0);
+  return (10 - (sum % 10)) % 10 === Number(digits.slice(-1));
 }
 
 /** Every way of reading the code's misread letters as digits. */
