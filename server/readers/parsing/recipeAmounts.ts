@@ -43,7 +43,10 @@ const LOST_COMMA = /(?<=^|[^\d.,]|\.\.)0(\d{1,3})(?=\s*(?:kgs|kgr|kg|quilos?)(?!
 const HALF_KILO = /(?<![\p{L}\d])(?:meio|1\/2)\s+qu?[il]{1,2}[oe](?![\p{L}])/giu;
 const ONE_KILO = /(?<![\p{L}\d])um\s+quilo(?![\p{L}])/giu;
 
-/** The ó of "em pó" read as a 6 or a 0, glued to the amount or the mark after it ("Canela em p610g", "emp6:200G"). */
+/**
+ * The ó of "em pó" read as a 6 or a 0, glued to the amount or the mark after it ("Canela em p610g", "emp6:200G"),
+ * written back in the capitals it was written in ("FERMENTO EM PÓ (16gr)").
+ */
 const POWDER = /(?<![\p{L}])em\s?p[6o0ó](?=[\d\s:;=(.–-]|$)/giu;
 
 /**
@@ -116,7 +119,7 @@ export function weightAsWritten(text: string): string {
     .replace(MISREAD_AMOUNT, digitsOf)
     .replace(LOST_COMMA, '0,$1')
     .replace(LOST_KILO_SEPARATOR, '$1,$2')
-    .replace(POWDER, 'em pó ')
+    .replace(POWDER, (written) => (/^EM\s?P/u.test(written) ? 'EM PÓ ' : 'em pó '))
     .replace(THOUSANDS_OF_GRAMS, '$1$2')
     .replace(DOT_BEFORE_GRAMS, '$1')
     .replace(SCALE_KILOS_AS_GRAMS, '$1 kg')

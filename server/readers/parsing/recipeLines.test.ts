@@ -202,6 +202,10 @@ describe('parseRecipeLine, the forms of a notebook', () => {
     ['8o gramas amido de milho', 'amido de milho', 0.08],
     ['Manteiga sem sal......075 kg', 'Manteiga sem sal', 0.75],
     ['Canela em p610g', 'Canela em pó', 0.01],
+    // brackets read in their full-width forms, and "em pó" kept in the capitals it was written in
+    ['1.FERMENTO EM PÓ （16gr)', 'FERMENTO EM PÓ', 0.016],
+    ['5） FUBÁ （1 kg e 500g)', 'FUBÁ', 1.5],
+    ['CANELA EMP6:20G', 'CANELA EM PÓ', 0.02],
   ])('%s', (line, name, weight) => {
     expect(parseRecipeLine(line)).toEqual({ name, weight });
   });

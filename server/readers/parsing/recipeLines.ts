@@ -50,10 +50,10 @@ function methodStarts(line: string): boolean {
  * comma, and a "5)" or "7)" whose digit was read as the letter it looks like ("S) Óleo",
  * "S. Manteiga", "F)canela"). A "2." before digits is a decimal, no mark.
  */
-const LIST_MARK = /^(?:[-–—•*·>→»]+\s*|\.+\s+(?=\p{L})|\d{1,2}[.)]\s+|\d{1,2}[.)](?=\p{L})|\d{1,2}\)(?=\d)|\d{1,2},\s+(?=\p{L})|\d{1,2}\s*[-–]\s*(?=\p{L})|[\dSsOolIFT]{1,2}\)\s*(?=\p{L})|[\dSOlI]{1,2}\.\s+(?=\p{Lu}))/u;
+const LIST_MARK = /^(?:[-–—•*·>→»]+\s*|\.+\s+(?=\p{L})|\d{1,2}[.)）]\s+|\d{1,2}[.)）](?=\p{L})|\d{1,2}[)）](?=\d)|\d{1,2},\s+(?=\p{L})|\d{1,2}\s*[-–]\s*(?=\p{L})|[\dSsOolIFT]{1,2}\)\s*(?=\p{L})|[\dSOlI]{1,2}\.\s+(?=\p{Lu}))/u;
 
 /** The number of a numbered line ("3.", "4)"). */
-const LIST_NUMBER = /^(\d{1,2})[.)]/u;
+const LIST_NUMBER = /^(\d{1,2})[.)）]/u;
 /** A number and a name: a numbered line whose dot or bracket was not read ("4 Gemas - 120 g"). */
 const NUMBER_THEN_NAME = /^(\d{1,2})\s+(?=\p{L})/u;
 
@@ -101,9 +101,10 @@ function cleanName(name: string): string {
 
 /**
  * A weight in brackets after the name ("Manteiga (250 g)", "Sal(0,02 kg)"); the opening
- * bracket is read as a C now and then ("Açúcar C200 gramas)").
+ * bracket is read as a C now and then ("Açúcar C200 gramas)"), and either one in its
+ * full-width form ("Fubá （1 kg e 500g)").
  */
-const BRACKETED_WEIGHT = /(?:\(|(?<=\s)[cC](?=[\doOS][^()]*\)\s*[.;,]?$))\s*([^()]*[\doOS][^()]*?)\s*\)\s*[.;,]?$/u;
+const BRACKETED_WEIGHT = /(?:[(（]|(?<=\s)[cC](?=[\doOS][^()（）]*[)）]\s*[.;,]?$))\s*([^()（）]*[\doOS][^()（）]*?)\s*[)）]\s*[.;,]?$/u;
 
 /**
  * A stray letter or mark after the weight that ends a line, read from a pen's last stroke
