@@ -96,6 +96,16 @@ describe('readRecipePage', () => {
     expect(closer).toHaveBeenCalledTimes(2);
   });
 
+  it('looks closer at a list line with no digit read, whose amount the page lost whole', async () => {
+    const lost = [box('Manteiga ........ OKG', LEFT, 100), box('Sal ... 20 g', LEFT, 160), box('Modo de preparo', LEFT, 220)];
+    const closer = jest.fn((image: GreyImage) => {
+      const text = image.width > 500 ? 'Manteiga ........ 0,1KG' : 'Sal ... 20 g';
+      return Promise.resolve([{ text, left: 18, top: 18, right: 18 + text.length * 28, bottom: 78, confidence: 0.9 }]);
+    });
+    const read = await readRecipePage(fakePool(lost, closer), await blankPage());
+    expect(read).toEqual({ ok: true, value: [{ name: 'Manteiga', weight: 0.1 }, { name: 'Sal', weight: 0.02 }] });
+  });
+
   it('keeps the page\'s reading when a closer look fails', async () => {
     const read = await readRecipePage(fakePool(page, () => Promise.reject(new Error('engine stopped'))), await blankPage());
     expect(read).toEqual({ ok: true, value: [{ name: 'Farinha de trigo', weight: 0.5 }, { name: 'Sal', weight: 0.02 }] });

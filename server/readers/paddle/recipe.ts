@@ -144,15 +144,16 @@ async function closerLine(pool: EnginePool, page: GreyImage, line: TextLine): Pr
 }
 
 /**
- * The page's lines, each line of the ingredient list that holds a digit read again closer
- * and the better of its two readings kept: a hand's digits are lost beside leader dots.
+ * The page's lines, each line of the ingredient list read again closer and the better of its
+ * two readings kept: a hand's digits are lost beside leader dots, and a thin 1 or a whole
+ * amount is lost at times ("Farinha de trigo... quilos", "Manteiga OKG").
  */
 async function closerTexts(pool: EnginePool, page: GreyImage, lines: TextLine[]): Promise<string[]> {
   const texts = lines.map(cellText);
   const end = methodStart(texts);
   return Promise.all(
     lines.map(async (line, i) => {
-      if (i >= end || !/\d/.test(texts[i])) return texts[i];
+      if (i >= end || !/[\p{L}\d]/u.test(texts[i])) return texts[i];
       const first: LineReading = { text: texts[i], unknownWords: unknownIn(line.boxes) };
       // A closer look that fails leaves the page's reading, which is whole already.
       const closer = await closerLine(pool, page, line).catch(() => null);

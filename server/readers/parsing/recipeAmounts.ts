@@ -27,9 +27,9 @@ const DIGIT_FOR: Record<string, string> = { o: '0', s: '5', y: '4', l: '1' };
 /** A kg read in two ("0,2 k g"). */
 const SPLIT_KG = /(?<=[\d.,oO]\s?)k\s+g(?![\p{L}])/giu;
 
-/** A 1 read as a capital I or a small l before more of an amount ("ISG", "lo kg", "I,5 kg"); a word's letters are never read so. */
+/** A 1 read as a capital I, a small l or an i before more of an amount ("ISG", "lo kg", "I,5 kg", "i2o gramas"); a word's letters are never read so. */
 const STROKE_AMOUNT = new RegExp(
-  String.raw`(?<![\p{L}\d.,])[Il](?=[.,]?[\dosOS]{1,3}\s*(?:[kK][gG][sSrR]?|[qQ][uU][iI][lL][oO][sS]?|[gG][rR][aA][mM][aA][sS]?|[gG][rR][sS]?|[gG])(?:\.|de|[^\p{L}]|$))`,
+  String.raw`(?<![\p{L}\d.,])[Ili](?=[.,]?[\dosOS]{1,3}\s*(?:[kK][gG][sSrR]?|[qQ][uU][iI][lL][oO][sS]?|[gG][rR][aA][mM][aA][sS]?|[gG][rR][sS]?|[gG])(?:\.|de|[^\p{L}]|$))`,
   'gu',
 );
 
@@ -57,6 +57,9 @@ const THOUSANDS_OF_GRAMS = /(?<![\d,])(?<!\d\.)([1-9]\d?)[.,](\d{3})(?=\s*(?:gra
 
 /** A kilogram amount with a scale's three decimals read with a g ("0,150 G"): no one writes thousandths of a gram. */
 const SCALE_KILOS_AS_GRAMS = /(?<![\d.,])(0[.,]\d{3})\s*(?:gramas?|grs?|g)(?![\p{L}])/giu;
+
+/** A 7 read as the F it looks like in a hand, before the zeros of grams ("FOO gr", "FO0 g"). */
+const SEVEN_AS_F = /(?<![\p{L}\d.,])F(?=[0oO]{1,2}\s*(?:gramas?|grs?|g)(?:\.|[^\p{L}]|$))/gu;
 
 /** A 5 read as a lone S before its unit ("Canela-S gr", "SKg Cenoura"). */
 const LONE_FIVE = /(?<![\p{L}\d.,])[Ss](?=\s?(?:gramas?|grs?|g|kg|quilos?)(?:\.|[^\p{L}]|$))/giu;
@@ -113,6 +116,7 @@ export function weightAsWritten(text: string): string {
     .replace(/(\d\s*)gram\s+as(?![\p{L}])/giu, '$1gramas')
     .replace(STROKE_AMOUNT, '1')
     .replace(LONE_FIVE, '5')
+    .replace(SEVEN_AS_F, '7')
     .replace(MISREAD_AMOUNT, digitsOf)
     // Split only once the letters read for digits are digits again ("yo0 G" is 400 G, no name).
     .replace(GLUED_AMOUNT, ' ')

@@ -206,6 +206,11 @@ describe('parseRecipeLine, the forms of a notebook', () => {
     ['1.FERMENTO EM PÓ （16gr)', 'FERMENTO EM PÓ', 0.016],
     ['5） FUBÁ （1 kg e 500g)', 'FUBÁ', 1.5],
     ['CANELA EMP6:20G', 'CANELA EM PÓ', 0.02],
+    // a leader's last dots read as letters, a 7 read as F, a 1 as i, the pó misread before the cacao's share
+    ['OvoS...·.. bg 200gr', 'Ovos', 0.2],
+    ['nozes picadas (FO0 gr)', 'nozes picadas', 0.7],
+    ['Gemas （i2o gramas', 'Gemas', 0.12],
+    ['chocolate em pa 50% (1.100 gr)', 'chocolate em pó 50%', 1.1],
   ])('%s', (line, name, weight) => {
     expect(parseRecipeLine(line)).toEqual({ name, weight });
   });

@@ -90,11 +90,18 @@ function kilograms(amount: string, unit: string): number | null {
   return /^(?:k|q[ui])/i.test(unit) ? value : roundTo(value / 1000, 6);
 }
 
+/**
+ * A leader that ends the name, and a letter or two read from its last dots or a scribble
+ * after it ("OvoS...·.. bg 200gr"): no name holds a leader.
+ */
+const LEADER_AT_END = /\s*[.·…](?:\s*[.·…]){1,}\s*\p{L}{0,2}$/u;
+
 /** Leader dots, dashes and the stray marks handwriting OCR leaves at a name's ends ("|", "'", "~"). */
 function cleanName(name: string): string {
   return tidyName(
     name
-      .replace(/^[\s.:;,=…_–—\-|'"`~*•·()]+|[\s.:;,=…_–—\-|'"`~*•·(]+$/gu, '')
+      .replace(LEADER_AT_END, '')
+      .replace(/^[\s.:;,=…_–—\-|'"`~*•·()（）]+|[\s.:;,=…_–—\-|'"`~*•·(（]+$/gu, '')
       .replace(/\s+/g, ' '),
   );
 }

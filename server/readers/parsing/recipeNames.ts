@@ -44,10 +44,11 @@ const LONE_D = /(?<=\p{L}) d (?=\p{L})/gu;
 const EM_HYPHEN = /(?<=\s)em-(?=\p{L})/giu;
 
 /**
- * The pó of "em pó" misread ("Canela em pe", "Fermento em pa") or lost ("Chocolate em"): an
- * ingredient's name has no other "em" and a p word of two letters, and never ends in "em".
+ * The pó of "em pó" misread ("Canela em pe", "Fermento em pa", "chocolate em pa 50%") or lost
+ * ("Chocolate em"): an ingredient's name has no other "em" and a p word of two letters, and
+ * never ends in "em" but for the cacao's share.
  */
-const POWDER_MISREAD = /(?<=\p{L}\s)em(?:\s+p\S?)?$/iu;
+const POWDER_MISREAD = /(?<=\p{L}\s)em(?:\s+p\S?)?(?=\s+\d{1,3}\s?%$|$)/iu;
 
 function caseInWord(word: string): string {
   const tail = word.slice(1);
