@@ -52,6 +52,9 @@ it.each([
   ['MACAS PICADAS', 'MAÇÃS PICADAS'],
   ['cenouras', 'cenouras'],
   ['limoes', 'limões'],
+  // a plural near a listed word and a plural made from another is the listed word
+  ['Aveia em focos', 'Aveia em flocos'],
+  ['acucar impalpavel', 'açúcar impalpável'],
 ])('kitchenSpelling(%j) = %j', (read, spelt) => {
   expect(kitchenSpelling(read)).toBe(spelt);
 });

@@ -22,6 +22,13 @@ export const KITCHEN_WORDS: readonly string[] = [
   'gelada', 'gelado', 'quente', 'derretida', 'derretido', 'sem', 'com', 'para', 'massa', 'recheio', 'cobertura', 'calda',
   'farofa', 'pó', 'chá', 'aveia', 'flocos', 'arroz', 'feijão', 'café', 'solúvel', 'vinho', 'cerveja', 'vinagre', 'mostarda', 'maionese', 'ketchup',
   'melhorador', 'fécula', 'tapioca', 'semolina', 'centeio', 'linhaça', 'gergelim', 'chia', 'quinoa',
+  'reforçador', 'impalpável', 'especial', 'castanha-do-pará', 'bicarbonato', 'sódio', 'cremor', 'tártaro', 'glacê',
+  'achocolatado', 'chantilly', 'coalhada', 'catupiry', 'provolone', 'mortadela', 'salsicha', 'salame', 'toucinho',
+  'manjericão', 'coentro', 'cominho', 'colorau', 'páprica', 'açafrão', 'alecrim', 'tomilho', 'louro', 'pimentão',
+  'abobrinha', 'berinjela', 'brócolis', 'couve', 'repolho', 'beterraba', 'chuchu', 'quiabo', 'lentilha', 'grão-de-bico',
+  'patinho', 'acém', 'músculo', 'costela', 'lombo', 'pernil', 'sobrecoxa', 'filé', 'peixe', 'tilápia', 'bacalhau',
+  'ameixa', 'damasco', 'pêssego', 'goiaba', 'mamão', 'manga', 'abacate', 'framboesa', 'avelã', 'pistache', 'caju',
+  'granola', 'rapadura', 'xarope', 'adoçante', 'farelo', 'desidratado', 'cristalizada', 'cristalizado', 'ralada',
   // Words of names that are near other kitchen words and must stay as written.
   'meia', 'cura', 'soja', 'minas', 'tipo', 'sopa', 'xícara', 'colher', 'lata', 'caixa', 'pacote', 'inteiro', 'inteira',
   'picado', 'picada', 'fatiado', 'fatiada', 'torrado', 'torrada', 'cozido', 'cozida', 'fino', 'fina', 'grosso', 'grossa',
@@ -57,6 +64,8 @@ const PLURALS = new Map(
     .map((p) => [plain(p), p]),
 );
 
+const LISTED = new Set(KITCHEN_WORDS);
+
 /** Shorter words are only given their accents back: one letter wrong in them is too much of the word. */
 const SHORTEST = 4;
 /** From this length two letters may be wrong. */
@@ -91,7 +100,10 @@ function nearest(key: string): Match | null {
       best.push(written);
     }
   }
-  return best.length === 1 && bestDistance <= most ? { word: best[0], distance: bestDistance } : null;
+  if (bestDistance > most) return null;
+  // A listed word as near as a plural made from another is the word meant ("focos" is "flocos", not "cocos").
+  const listed = best.length > 1 ? best.filter((word) => LISTED.has(word)) : best;
+  return listed.length === 1 ? { word: listed[0], distance: bestDistance } : null;
 }
 
 function keyOf(word: string): string {
@@ -140,7 +152,7 @@ function kitchenWordOfKey(key: string): string | null {
 }
 
 /** The little words between the kitchen words of a name. */
-const LITTLE = new Set(['de', 'da', 'do', 'em', 'com', 'sem', 'e']);
+const LITTLE = new Set(['de', 'da', 'do', 'ao', 'em', 'com', 'sem', 'e']);
 /** Runs shorter than this are no glued name. */
 const SHORTEST_RUN = 9;
 

@@ -64,8 +64,14 @@ const SEVEN_AS_F = /(?<![\p{L}\d.,])F(?=[0oO]{1,2}\s*(?:gramas?|grs?|g)(?:\.|[^\
 /** A 5 read as a lone S before its unit ("Canela-S gr", "SKg Cenoura"). */
 const LONE_FIVE = /(?<![\p{L}\d.,])[Ss](?=\s?(?:gramas?|grs?|g|kg|quilos?)(?:\.|[^\p{L}]|$))/giu;
 
-/** Half a kilo as a fraction ("1/2 kg", "½ kg"). */
-const HALF_KILO_FRACTION = /(?<![\d/.,])(?:1\s?[/⁄]\s?2|½)\s*(?=(?:kgs?|quilos?)(?![\p{L}]))/giu;
+/** Half, a quarter and three quarters of a kilo as a fraction ("1/2 kg", "½ kg", "1/4kg", "¾ kg"). */
+const KILO_FRACTION = /(?<![\d/.,])(?:([13])\s?[/⁄]\s?([24])|([½¼¾]))\s*(?=(?:kgs?|quilos?)(?![\p{L}]))/giu;
+const FRACTION_KILOS: Record<string, string> = { '1/2': '0,5', '½': '0,5', '1/4': '0,25', '¼': '0,25', '3/4': '0,75', '¾': '0,75' };
+
+function fractionKilos(written: string, top?: string, bottom?: string, sign?: string): string {
+  const kilos = FRACTION_KILOS[sign ?? `${top}/${bottom}`];
+  return kilos === undefined ? written : `${kilos} `;
+}
 
 /** A lone 1 written as a stroke and read as I, l or | before a unit ("I kg de açúcar"). */
 const STROKE_ONE = /(?<![\p{L}\d.,])[Il|](?=\s?(?:kgs?|quilos?)(?![\p{L}]))/gu;
@@ -128,5 +134,5 @@ export function weightAsWritten(text: string): string {
     .replace(DOT_BEFORE_GRAMS, '$1')
     .replace(SCALE_KILOS_AS_GRAMS, '$1 kg')
     .replace(STROKE_ONE, '1')
-    .replace(HALF_KILO_FRACTION, '0,5 ');
+    .replace(KILO_FRACTION, fractionKilos);
 }

@@ -211,6 +211,11 @@ describe('parseRecipeLine, the forms of a notebook', () => {
     ['nozes picadas (FO0 gr)', 'nozes picadas', 0.7],
     ['Gemas （i2o gramas', 'Gemas', 0.12],
     ['chocolate em pa 50% (1.100 gr)', 'chocolate em pó 50%', 1.1],
+    // quarters of a kilo, a list number glued to a name whose O was read as a 0 (the speller reads it back), a "de." after the unit
+    ['queijo parmesão - 1/4kg', 'queijo parmesão', 0.25],
+    ['Manteiga ¾ kg', 'Manteiga', 0.75],
+    ['3.0vos 300 g', '0vos', 0.3],
+    ['2.5kg de.Aveia', 'Aveia', 2.5],
   ])('%s', (line, name, weight) => {
     expect(parseRecipeLine(line)).toEqual({ name, weight });
   });

@@ -10,7 +10,7 @@ const NAME_THEN_WEIGHT = new RegExp(String.raw`^(.*?\p{L}.*?)[\s.:=…_–—-]*
  * "500 g de açúcar", "1,5 kg - farinha", "250 G-Ovos", "300 g ...... Fubá"; handwriting OCR often glues the "de" to
  * the unit or the name ("300gde fubá"), or the name to a g ("400ggemas", never "500gramas").
  */
-const WEIGHT_THEN_NAME = new RegExp(String.raw`^${AMOUNT}\s*${UNIT}\.?(?:\s*[-–—:]\s*|\s*(?:[.…_·]{2,}|…)[\s.…_·–—-]*|\s+(?:de\s+)?|de\s*|(?<=g)(?![r])(?=\p{L}{3}))(.*\p{L}.*)$`, 'iu');
+const WEIGHT_THEN_NAME = new RegExp(String.raw`^${AMOUNT}\s*${UNIT}\.?(?:\s*[-–—:]\s*|\s*(?:[.…_·]{2,}|…)[\s.…_·–—-]*|\s+(?:de[\s.]+)?|de\s*|(?<=g)(?![r])(?=\p{L}{3}))(.*\p{L}.*)$`, 'iu');
 
 /** Handwriting OCR sets the decimals of kilograms apart: "2, 5 kg" and "2 ,5 kg" are 2,5 kg. */
 const SPLIT_DECIMALS = /(\d)(?:\s+([.,])\s*|([.,])\s+)(\d{1,3}\s*(?:k|quilo))/giu;
@@ -46,11 +46,11 @@ function methodStarts(line: string): boolean {
 
 /**
  * List marks in front of a line: bullets (a dot one read as a point), arrows, dashes, "1.", "2)", "3 -", "4.Sal" and
- * "4-Sal" glued to its name, "2)0,5 kg" glued to its weight, a "6," whose point was read as a
+ * "4-Sal" glued to its name (its first letter read as a digit too: "3.0vos"), "2)0,5 kg" glued to its weight, a "6," whose point was read as a
  * comma, and a "5)" or "7)" whose digit was read as the letter it looks like ("S) Óleo",
  * "S. Manteiga", "F)canela"). A "2." before digits is a decimal, no mark.
  */
-const LIST_MARK = /^(?:[-–—•*·>→»]+\s*|\.+\s+(?=\p{L})|\d{1,2}[.)）]\s+|\d{1,2}[.)）](?=\p{L})|\d{1,2}[)）](?=\d)|\d{1,2},\s+(?=\p{L})|\d{1,2}\s*[-–]\s*(?=\p{L})|[\dSsOolIFT]{1,2}\)\s*(?=\p{L})|[\dSOlI]{1,2}\.\s+(?=\p{Lu}))/u;
+const LIST_MARK = /^(?:[-–—•*·>→»]+\s*|\.+\s+(?=\p{L})|\d{1,2}[.)）]\s+|\d{1,2}[.)）](?=\p{L}|0\p{L}{2})|\d{1,2}[)）](?=\d)|\d{1,2},\s+(?=\p{L})|\d{1,2}\s*[-–]\s*(?=\p{L})|[\dSsOolIFT]{1,2}\)\s*(?=\p{L})|[\dSOlI]{1,2}\.\s+(?=\p{Lu}))/u;
 
 /** The number of a numbered line ("3.", "4)"). */
 const LIST_NUMBER = /^(\d{1,2})[.)）]/u;
