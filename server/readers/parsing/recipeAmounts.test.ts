@@ -7,6 +7,7 @@ describe('weightAsWritten', () => {
     ['8o gramas amido de milho', '80 gramas amido de milho'],
     ['y00 G - Doce de leite', '400 G - Doce de leite'],
     ['Farinha de trigo Soo G', 'Farinha de trigo 500 G'],
+    ['Queijo canastra  yoogrs', 'Queijo canastra  400grs'],
     ['Sal 2O g', 'Sal 20 g'],
     // a kilogram amount that lost its comma after the zero, behind a leader
     ['Manteiga sem sal......075 kg', 'Manteiga sem sal......0,75 kg'],
@@ -38,6 +39,8 @@ it.each([
   ['meio quilo de açúcar', '0,5 quilo de açúcar'],
   ['1/2 quilo de fubá', '0,5 quilo de fubá'],
   ['Leite: um quilo', 'Leite: 1 quilo'],
+  ['aveia:dois quilos', 'aveia:2 quilo'],
+  ['Farinha - Três quilos', 'Farinha - 3 quilo'],
   ['Queijo meio curado 200 g', 'Queijo meio curado 200 g'],
 ])('wordWeights(%j) = %j', (text, written) => {
   expect(wordWeights(text)).toBe(written);

@@ -18,10 +18,10 @@ const UNIT_AHEAD = String.raw`(?=\s*(?:(?:kgs|kgr|kg|quilos?|gramas?|grs|gr|g)(?
  * An amount before its unit with some digits read as the letters they look like in a hand:
  * o and O for 0, S for 5, y for 4, and l for 1 among the decimals ("2oo g", "8o gramas",
  * "y00 G", "Soo G", "o,s kg", "o,ols kg"). It holds
- * a digit besides them, starts with an o and a comma, is an S and o's, the shape of a 500, or
+ * a digit besides them, starts with an o and a comma, is an S or a y and o's, the shape of a 500 or a 400 ("yoogrs"), or
  * o's alone, an amount whose first digit was lost ("oog"): its name is still read.
  */
-const MISREAD_AMOUNT = new RegExp(String.raw`(?<![\p{L}\d.,])((?=[\dosy]*(?:[.,][\do]*)?\d)[\dosy]+(?:[.,][\dosl]+)?|o[.,][\dosl]{1,3}|s[o]{1,3}|o{2,3})${UNIT_AHEAD}`, 'giu');
+const MISREAD_AMOUNT = new RegExp(String.raw`(?<![\p{L}\d.,])((?=[\dosy]*(?:[.,][\do]*)?\d)[\dosy]+(?:[.,][\dosl]+)?|o[.,][\dosl]{1,3}|[sy]o{1,3}|o{2,3})${UNIT_AHEAD}`, 'giu');
 const DIGIT_FOR: Record<string, string> = { o: '0', s: '5', y: '4', l: '1' };
 
 /** A kg read in two ("0,2 k g"). */
@@ -37,11 +37,12 @@ const STROKE_AMOUNT = new RegExp(
 const LOST_COMMA = /(?<=^|[^\d.,]|\.\.)0(\d{1,3})(?=\s*(?:kgs|kgr|kg|quilos?)(?![\p{L}]))/giu;
 
 /**
- * Weights written in words: half a kilo and one kilo ("meio quilo", "1/2 quilo", "um quilo").
+ * Weights written in words: half a kilo and whole kilos ("meio quilo", "1/2 quilo", "um quilo", "dois quilos").
  * Only once no numeric weight is found: "meio quilo de açúcar: 2 quilos" names the lot.
  */
 const HALF_KILO = /(?<![\p{L}\d])(?:meio|1\/2)\s+qu?[il]{1,2}[oe](?![\p{L}])/giu;
-const ONE_KILO = /(?<![\p{L}\d])um\s+quilo(?![\p{L}])/giu;
+const WHOLE_KILOS = /(?<![\p{L}\d])(um|dois|tr[êe]s|quatro|cinco|seis|sete|oito|nove|dez)\s+quilos?(?![\p{L}])/giu;
+const KILOS_IN_WORDS: Record<string, number> = { um: 1, dois: 2, tres: 3, quatro: 4, cinco: 5, seis: 6, sete: 7, oito: 8, nove: 9, dez: 10 };
 
 /**
  * The ó of "em pó" read as a 6 or a 0, glued to the amount or the mark after it ("Canela em p610g", "emp6:200G"),
@@ -80,7 +81,9 @@ const STROKE_ONE = /(?<![\p{L}\d.,])[Il|](?=\s?(?:kgs?|quilos?)(?![\p{L}]))/gu;
 const DOT_BEFORE_GRAMS = /(?<![\d.,])[.,](\d{3,4})(?=\s*(?:gramas?|grs?|g)(?![\p{L}]))/giu;
 
 export function wordWeights(text: string): string {
-  return text.replace(HALF_KILO, '0,5 quilo').replace(ONE_KILO, '1 quilo');
+  return text
+    .replace(HALF_KILO, '0,5 quilo')
+    .replace(WHOLE_KILOS, (_m, count: string) => `${KILOS_IN_WORDS[count.toLowerCase().replace('ê', 'e')]} quilo`);
 }
 
 /**

@@ -28,6 +28,8 @@ it.each([
   ['PÃO de queijo', 'PÃO de queijo'],
   // the pó of "em pó" misread or lost
   ['Chocolate em pe', 'Chocolate em pó'],
+  ['leite om pó', 'leite em pó'],
+  ['chocolate em pa 50%', 'chocolate em pó 50%'],
   ['Fermento em', 'Fermento em pó'],
   ['Chocolate em p&', 'Chocolate em pó'],
   ['Leite em PÓ', 'Leite em PÓ'],

@@ -43,6 +43,9 @@ const LONE_D = /(?<=\p{L}) d (?=\p{L})/gu;
 /** "em pó" read with a hyphen ("Canela em-pó"): no compound word starts with "em-". */
 const EM_HYPHEN = /(?<=\s)em-(?=\p{L})/giu;
 
+/** The e of "em pó" read as an o ("leite om pó"): no name holds an "om". */
+const OM_POWDER = /(?<=\p{L}\s)om(?=\s+p[óo]$)/iu;
+
 /**
  * The pó of "em pó" misread ("Canela em pe", "Fermento em pa", "chocolate em pa 50%") or lost
  * ("Chocolate em"): an ingredient's name has no other "em" and a p word of two letters, and
@@ -65,6 +68,6 @@ function cutAtCorrection(word: string): string {
 }
 
 export function tidyName(name: string): string {
-  const tidied = withoutLeadingLetter(withoutScribble(name.replace(LONE_D, ' de ').replace(EM_HYPHEN, 'em ').replace(POWDER_MISREAD, (m) => (/pó$/iu.test(m) ? m : `${m.slice(0, 2)} pó`))));
+  const tidied = withoutLeadingLetter(withoutScribble(name.replace(LONE_D, ' de ').replace(EM_HYPHEN, 'em ').replace(OM_POWDER, 'em').replace(POWDER_MISREAD, (m) => (/pó$/iu.test(m) ? m : `${m.slice(0, 2)} pó`))));
   return tidied.replace(TRAILING_LETTER, '').split(' ').map(cutAtCorrection).join(' ').split(' ').map(caseInWord).join(' ');
 }
