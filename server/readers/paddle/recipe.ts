@@ -8,6 +8,7 @@ import type { EnginePool } from './enginePool';
 import { groupLines, type TextLine } from '../layout/textLines';
 import { cellText } from './lines';
 import type { GreyImage } from './grey';
+import { withoutLeaderDots } from './leaderDots';
 import { enlargedCrop, levelled, loadPage, tiltDegrees } from './photo';
 
 /** Reading the ingredient lines of a photographed recipe page. */
@@ -133,7 +134,8 @@ async function closerLine(pool: EnginePool, page: GreyImage, line: TextLine): Pr
   const bottom = Math.max(...line.boxes.map((b) => b.bottom));
   const margin = CUT_MARGIN * (bottom - top);
   const cut = { left: Math.max(0, left - margin), top: Math.max(0, top - margin), right: right + margin, bottom: bottom + margin };
-  const image = await enlargedCrop(page, cut, CLOSER);
+  // Read without its leader's dots, beside which a hand's digits are lost.
+  const image = withoutLeaderDots(await enlargedCrop(page, cut, CLOSER), (top - cut.top) * CLOSER, (bottom - cut.top) * CLOSER);
   const inside = (await pool.read(image, { portuguese: true }))
     .filter((b) => {
       const centre = (b.top + b.bottom) / 2 / CLOSER + cut.top;

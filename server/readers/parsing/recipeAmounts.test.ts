@@ -8,6 +8,7 @@ describe('weightAsWritten', () => {
     ['y00 G - Doce de leite', '400 G - Doce de leite'],
     ['Farinha de trigo Soo G', 'Farinha de trigo 500 G'],
     ['Queijo canastra  yoogrs', 'Queijo canastra  400grs'],
+    ['Milho verde -0， 17kg', 'Milho verde -0,17kg'],
     ['Sal 2O g', 'Sal 20 g'],
     // a kilogram amount that lost its comma after the zero, behind a leader
     ['Manteiga sem sal......075 kg', 'Manteiga sem sal......0,75 kg'],

@@ -120,6 +120,8 @@ export function weightAsWritten(text: string): string {
     .replace(SPLIT_KG, 'kg')
     .replace(/(?<![\p{L}\d])[Oo](?=\s?[.,]{1,2}\s?\d)/gu, '0')
     .replace(/(\d)[.,]{2,}(?=\d)/g, (_m, digit: string) => `${digit},`)
+    // The recogniser's full-width comma between the digits ("0，17 kg").
+    .replace(/(?<=\d)\s?，\s?(?=\d)/gu, ',')
     .replace(/(?<![\d.,])(\d) (\d)(?=\s*(?:gramas?|grs?|g)\.?$)/iu, '$1$2')
     .replace(/(?<![\d.,])(\d{2,4})\s?9\.?$/u, '$1 g')
     .replace(/(\d\s*)gram\s+as(?![\p{L}])/giu, '$1gramas')

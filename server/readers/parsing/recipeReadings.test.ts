@@ -23,3 +23,10 @@ it('betterReading: the same weight, the name with fewer unknown words', () => {
   expect(betterReading(page, closer)).toBe(closer);
   expect(betterReading(closer, page)).toBe(closer);
 });
+
+it.each<[string, [string, number], [string, number], string]>([
+  ['the weight of the closer look, the name of the page', ['Açúcar ... 15 g', 0], ['Acu ... 175 g', 1], 'Açúcar 0,175 kg'],
+  ['the weight of the page, the name of the closer look', ['Fa nha d 90 .... 2 kg', 2], ['Farinha de trigo .... 0.2 g', 0], 'Farinha de trigo 2 kg'],
+])('betterReading: %s', (_case, [first, firstUnknown], [second, secondUnknown], text) => {
+  expect(betterReading(reading(first, firstUnknown), reading(second, secondUnknown)).text).toBe(text);
+});

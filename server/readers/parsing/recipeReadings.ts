@@ -29,7 +29,22 @@ function lostFrom(inner: string, outer: string): boolean {
 /** A kilogram amount written with its decimals ("1,5 kg", "0.25kg"). */
 const DECIMAL_KILOS = /\d[.,]\d+\s*(?:kg|k[qg]|quilo)/iu;
 
+/**
+ * The better of the two readings, its weight kept and its name from the other reading
+ * where that one's holds fewer unknown words: a closer look that finds a lost digit may
+ * misread a letter the page read right ("Acu ... 175 g" beside "Açúcar ... 15 g").
+ */
 export function betterReading(first: LineReading, second: LineReading): LineReading {
+  const kept = betterWeighed(first, second);
+  const other = kept === first ? second : first;
+  if (other.unknownWords >= kept.unknownWords) return kept;
+  const weighed = parseRecipeLine(kept.text);
+  const named = parseRecipeLine(other.text);
+  if (!weighed || !named) return kept;
+  return { text: `${named.name} ${String(weighed.weight).replace('.', ',')} kg`, unknownWords: other.unknownWords };
+}
+
+function betterWeighed(first: LineReading, second: LineReading): LineReading {
   const a = parseRecipeLine(first.text);
   const b = parseRecipeLine(second.text);
   if (!b) return first;

@@ -1,0 +1,125 @@
+import type { GreyImage } from './grey';
+import { otsu } from './paper';
+
+/**
+ * A handwritten line with its leader dots wiped out ("Farinha de trigo ........ 1,5 kg"):
+ * beside a run of dots the recogniser loses a hand's digits ("..5 kg", "15 g" for 175 g)
+ * far more often than beside a blank, and a blank is all a leader means.
+ */
+
+interface Blob {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  pixels: number[];
+}
+
+/** A dot is no larger than this share of the line's height, either way. */
+const DOT_SIZE = 0.3;
+/** Dots sit on the line's base: their centres are below this share of its height, and inside it (not the next line's tops). */
+const DOT_LOW = 0.45;
+/** Dots of a leader are at most this many line heights apart. */
+const DOT_GAP = 1.5;
+/** Fewer dots in a row are a decimal point, a comma or a full stop. */
+const LEAST_DOTS = 3;
+/** Specks smaller than this many pixels are the paper's grain, and neither part of nor a break in a run. */
+const LEAST_PIXELS = 3;
+
+/** Ink blobs (8-connected pixels no lighter than the line's threshold), left to right. */
+function blobsOf(image: GreyImage, threshold: number): Blob[] {
+  const { width, height, data } = image;
+  const seen = new Uint8Array(width * height);
+  const blobs: Blob[] = [];
+  const stack: number[] = [];
+  for (let start = 0; start < data.length; start++) {
+    if (seen[start] || data[start] > threshold) continue;
+    const blob: Blob = { left: width, right: 0, top: height, bottom: 0, pixels: [] };
+    seen[start] = 1;
+    stack.push(start);
+    while (stack.length > 0) {
+      const at = stack.pop() as number;
+      const x = at % width;
+      const y = (at - x) / width;
+      blob.pixels.push(at);
+      blob.left = Math.min(blob.left, x);
+      blob.right = Math.max(blob.right, x);
+      blob.top = Math.min(blob.top, y);
+      blob.bottom = Math.max(blob.bottom, y);
+      for (let dy = -1; dy <= 1; dy++) {
+        for (let dx = -1; dx <= 1; dx++) {
+          const nx = x + dx;
+          const ny = y + dy;
+          if (nx < 0 || ny < 0 || nx >= width || ny >= height) continue;
+          const next = ny * width + nx;
+          if (!seen[next] && data[next] <= threshold) {
+            seen[next] = 1;
+            stack.push(next);
+          }
+        }
+      }
+    }
+    if (blob.pixels.length >= LEAST_PIXELS) blobs.push(blob);
+  }
+  return blobs.sort((a, b) => a.left - b.left);
+}
+
+/**
+ * The image with each run of three or more dots along the line's base painted over with the
+ * paper's grey; the same image when it holds none. `top` and `bottom` are the line's text
+ * in the image's pixels. A comma or a point between digits is never three in a row, and an
+ * i's dot or an accent stands above the line's middle.
+ */
+export function withoutLeaderDots(image: GreyImage, top: number, bottom: number): GreyImage {
+  const height = bottom - top;
+  if (height <= 0 || image.data.length === 0) return image;
+  const { threshold, contrast } = otsu(image.data);
+  // A blank cut has no ink to tell apart from its paper.
+  if (contrast <= 0) return image;
+  const isDot = (b: Blob): boolean =>
+    b.right - b.left + 1 <= DOT_SIZE * height &&
+    b.bottom - b.top + 1 <= DOT_SIZE * height &&
+    (b.top + b.bottom) / 2 >= top + DOT_LOW * height &&
+    (b.top + b.bottom) / 2 <= bottom;
+  const runs: Blob[][] = [];
+  let run: Blob[] = [];
+  for (const blob of blobsOf(image, threshold)) {
+    const last = run[run.length - 1];
+    if (isDot(blob) && (!last || blob.left - last.right <= DOT_GAP * height)) {
+      run.push(blob);
+      continue;
+    }
+    runs.push(run);
+    run = isDot(blob) ? [blob] : [];
+  }
+  runs.push(run);
+  const leaders = runs.filter((r) => r.length >= LEAST_DOTS);
+  if (leaders.length === 0) return image;
+  const paper = paperGrey(image.data, threshold);
+  const data = image.data.slice();
+  for (const dot of leaders.flat()) {
+    // The dot's anti-aliased rim, a pixel round it, goes too.
+    for (let y = Math.max(0, dot.top - 1); y <= Math.min(image.height - 1, dot.bottom + 1); y++) {
+      for (let x = Math.max(0, dot.left - 1); x <= Math.min(image.width - 1, dot.right + 1); x++) data[y * image.width + x] = paper;
+    }
+  }
+  return { ...image, data };
+}
+
+/** The paper's grey: the median of the pixels lighter than the ink's threshold. */
+function paperGrey(data: Uint8Array, threshold: number): number {
+  const counts = new Array<number>(256).fill(0);
+  let light = 0;
+  for (const v of data) {
+    if (v > threshold) {
+      counts[v]++;
+      light++;
+    }
+  }
+  let seen = 0;
+  for (let v = 255; v >= 0; v--) {
+    seen += counts[v];
+    if (seen * 2 >= light) return v;
+  }
+  return 255;
+}
