@@ -23,6 +23,8 @@ const DOT_LOW = 0.45;
 const DOT_GAP = 1.5;
 /** Fewer dots in a row are a decimal point, a comma or a full stop. */
 const LEAST_DOTS = 3;
+/** Pixels round a run of dots painted over with it: their rims and the photo's blur. */
+const RIM = 2;
 /** Specks smaller than this many pixels are the paper's grain, and neither part of nor a break in a run. */
 const LEAST_PIXELS = 3;
 
@@ -95,19 +97,31 @@ export function withoutLeaderDots(image: GreyImage, top: number, bottom: number)
   runs.push(run);
   const leaders = runs.filter((r) => r.length >= LEAST_DOTS);
   if (leaders.length === 0) return image;
-  const paper = paperGrey(image.data, threshold);
   const data = image.data.slice();
-  for (const dot of leaders.flat()) {
-    // The dot's anti-aliased rim, a pixel round it, goes too.
-    for (let y = Math.max(0, dot.top - 1); y <= Math.min(image.height - 1, dot.bottom + 1); y++) {
-      for (let x = Math.max(0, dot.left - 1); x <= Math.min(image.width - 1, dot.right + 1); x++) data[y * image.width + x] = paper;
+  for (const dots of leaders) {
+    // The paper's grey round the run, away from the dots' grey rims: a shadow may darken one end of a page.
+    const x0 = Math.max(0, Math.min(...dots.map((d) => d.left)) - RIM);
+    const x1 = Math.min(image.width - 1, Math.max(...dots.map((d) => d.right)) + RIM);
+    const y0 = Math.min(...dots.map((d) => d.top));
+    const y1 = Math.max(...dots.map((d) => d.bottom));
+    const reach = y1 - y0 + 1;
+    const around: number[] = [];
+    for (let y = Math.max(0, y0 - reach - RIM); y <= Math.min(image.height - 1, y1 + reach + RIM); y++) {
+      for (let x = x0; x <= x1; x++) around.push(image.data[y * image.width + x]);
+    }
+    const paper = paperGrey(around, threshold);
+    // Each dot goes with its anti-aliased rim; the paper between them, a squared page's lines too, stays.
+    for (const dot of dots) {
+      for (let y = Math.max(0, dot.top - RIM); y <= Math.min(image.height - 1, dot.bottom + RIM); y++) {
+        for (let x = Math.max(0, dot.left - RIM); x <= Math.min(image.width - 1, dot.right + RIM); x++) data[y * image.width + x] = paper;
+      }
     }
   }
   return { ...image, data };
 }
 
 /** The paper's grey: the median of the pixels lighter than the ink's threshold. */
-function paperGrey(data: Uint8Array, threshold: number): number {
+function paperGrey(data: readonly number[], threshold: number): number {
   const counts = new Array<number>(256).fill(0);
   let light = 0;
   for (const v of data) {

@@ -216,6 +216,11 @@ describe('parseRecipeLine, the forms of a notebook', () => {
     ['Manteiga ¾ kg', 'Manteiga', 0.75],
     ['3.0vos 300 g', '0vos', 0.3],
     ['2.5kg de.Aveia', 'Aveia', 2.5],
+    // a crossed-out weight read as a word before the weight; a word of a name stays
+    ['Ovos .... pbgr 200gr', 'Ovos', 0.2],
+    ['Ovos ..... 2S0gr 200gr', 'Ovos', 0.2],
+    ['Sal grosso 20 g', 'Sal grosso', 0.02],
+    ['Uva-passa og 160 g', 'Uva-passa', 0.16],
   ])('%s', (line, name, weight) => {
     expect(parseRecipeLine(line)).toEqual({ name, weight });
   });
@@ -242,6 +247,11 @@ it.each<[string, string, { name: string; weight: number }[]]>([
     'a numbered line whose dot was not read',
     '3. Amido de milho - 80 g\n4 Gemas - 120 G\n5 Ovos 100 g',
     [{ name: 'Amido de milho', weight: 0.08 }, { name: 'Gemas', weight: 0.12 }, { name: 'Ovos', weight: 0.1 }],
+  ],
+  [
+    "the next line's number glued to its grams; kilograms keep their decimals",
+    '10. 6 bananas maduras\n11.15 gr Fermento em pó\n12.5 kg de fubá',
+    [{ name: 'Fermento em pó', weight: 0.015 }, { name: 'fubá', weight: 12.5 }],
   ],
   ['a count in front of a name on an unnumbered page stays', 'Farinha 1 kg\n2 ovos 100 g', [{ name: 'Farinha', weight: 1 }, { name: '2 ovos', weight: 0.1 }]],
   ['a weight in words below its name', '* Leite\nmeio quilo', [{ name: 'Leite', weight: 0.5 }]],

@@ -57,10 +57,18 @@ const LIST_NUMBER = /^(\d{1,2})[.)）]/u;
 /** A number and a name: a numbered line whose dot or bracket was not read ("4 Gemas - 120 g"). */
 const NUMBER_THEN_NAME = /^(\d{1,2})\s+(?=\p{L})/u;
 
+/**
+ * A line's number glued to the grams after it, its point read as a decimal one ("11.15 gr
+ * Fermento" after a line 10): hundredths of a gram are weighed by no kitchen. Kilograms
+ * keep their decimals ("2.5 kg de fubá").
+ */
+const NUMBER_ON_AMOUNT = /^(\d{1,2})\.(?=\d+\s*(?:grs?|gramas?|g)(?![\p{L}])|\d+\s*(?:grs?|g)(?=\p{L}{3}))/iu;
+
 /** The line without its number when it is the next of the page's numbered lines. */
 function withoutLostMark(line: string, lastNumber: number | null): string {
-  const m = NUMBER_THEN_NAME.exec(line);
-  return m && lastNumber !== null && Number(m[1]) === lastNumber + 1 ? line.slice(m[0].length) : line;
+  if (lastNumber === null) return line;
+  const m = NUMBER_THEN_NAME.exec(line) ?? NUMBER_ON_AMOUNT.exec(line);
+  return m && Number(m[1]) === lastNumber + 1 ? line.slice(m[0].length) : line;
 }
 
 /**
@@ -162,9 +170,16 @@ function prepared(line: string): string {
  */
 const STRUCK_WEIGHT = new RegExp(String.raw`[\s.:=…_–—-]+[#*~]*${AMOUNT}\s*${UNIT}\.?$`, 'iu');
 
+/**
+ * A crossed-out weight read as letters before the weight ("Ovos .... pbgr 200gr", "Uva-passa
+ * og 160 g"): a word that ends in a unit and holds a digit, no vowel or only o's for zeros
+ * is no part of a name.
+ */
+const STRUCK_UNIT_WORD = /(?<=\p{L}.*)\s+[#*~]*(?=[\p{L}\d]{0,5}(?:kg|grs?|g)\.?$)(?:[\p{L}\d]*\d[\p{L}\d]*|[^\saeiouáéíóúâêôãõ\d]+|[o0]+g)\.?$/iu;
+
 function nameAndWeight(text: string): RecipeLine | null {
   const nameFirst = NAME_THEN_WEIGHT.exec(text);
-  if (nameFirst) return { name: cleanName(nameFirst[1].replace(STRUCK_WEIGHT, '')), weight: kilograms(nameFirst[2], nameFirst[3]) ?? Number.NaN };
+  if (nameFirst) return { name: cleanName(nameFirst[1].replace(STRUCK_WEIGHT, '').replace(STRUCK_UNIT_WORD, '')), weight: kilograms(nameFirst[2], nameFirst[3]) ?? Number.NaN };
   const weightFirst = WEIGHT_THEN_NAME.exec(text);
   if (weightFirst) return { name: cleanName(weightFirst[3]), weight: kilograms(weightFirst[1], weightFirst[2]) ?? Number.NaN };
   return null;

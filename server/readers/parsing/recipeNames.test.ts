@@ -4,6 +4,8 @@ it.each([
   // a bullet read as a letter, a leader read as one
   ['R Farinha de trigo', 'Farinha de trigo'],
   ['Óleo de milho m', 'Óleo de milho'],
+  ['Bananas maduras 1', 'Bananas maduras'],
+  ['Farinha de trigo tipo 1', 'Farinha de trigo tipo 1'],
   // capitals read inside a word of small letters
   ['OvOs', 'Ovos'],
   ['Leite em Pó', 'Leite em Pó'],

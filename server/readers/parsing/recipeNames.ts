@@ -34,8 +34,11 @@ function withoutScribble(name: string): string {
   return start > 0 && /^\p{Lu}\p{Ll}/u.test(words[start]) ? words.slice(start).join(' ') : name;
 }
 
-/** A lone letter after the name: no ingredient's name ends in one. */
-const TRAILING_LETTER = /(?<=\p{L}{2})\s+\p{L}$/u;
+/**
+ * A lone letter or digit after the name: no ingredient's name ends in one, but for a flour's
+ * type ("Farinha de trigo tipo 1").
+ */
+const TRAILING_LETTER = /(?<=\p{L}{2})(?<!tipo)\s+(?:\p{L}|\d)$/iu;
 
 /** A lone d between two words is the "de" of the name ("Melhorador d farinha"). */
 const LONE_D = /(?<=\p{L}) d (?=\p{L})/gu;

@@ -8,6 +8,7 @@ it.each<[string, string, string, string]>([
   ['the closer reading lost the digit', 'Ovos ... 120 g', 'Ovos .. 10 g', 'first'],
   ['the comma lost', 'Farinha de trigo .... 15 kg', 'Farinha de trigo .... 1.5 kg', 'second'],
   ['a comma put in is not believed', 'Farinha 15 kg', 'Farinha 1,5 g', 'first'],
+  ['the comma lost after a zero read as an o', 'Chocolate em pó...1 kg', 'Chocolate em pó...o,1 kg', 'second'],
   ['only the page read a weight', 'Sal 150 g', 'Sal ... IS', 'first'],
   ['only the closer look read a weight', 'Farinha de trigo .... 1, kg', 'Farinha de trigo .... 1,5 kg', 'second'],
   ['other digits: the page is kept', 'Queijo ralado 145 g', 'Queijo ralado 175 g', 'first'],

@@ -26,8 +26,8 @@ function lostFrom(inner: string, outer: string): boolean {
   return at === inner.length;
 }
 
-/** A kilogram amount written with its decimals ("1,5 kg", "0.25kg"). */
-const DECIMAL_KILOS = /\d[.,]\d+\s*(?:kg|k[qg]|quilo)/iu;
+/** A kilogram amount written with its decimals ("1,5 kg", "0.25kg", its zero read as an o: "o,1 kg"). */
+const DECIMAL_KILOS = /[\doO][.,]\d+\s*(?:kg|k[qg]|quilo)/iu;
 
 /**
  * The better of the two readings, its weight kept and its name from the other reading
