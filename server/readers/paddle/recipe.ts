@@ -135,14 +135,15 @@ async function closerLine(pool: EnginePool, page: GreyImage, line: TextLine): Pr
   const margin = CUT_MARGIN * (bottom - top);
   const cut = { left: Math.max(0, left - margin), top: Math.max(0, top - margin), right: right + margin, bottom: bottom + margin };
   // Read without its leader's dots, beside which a hand's digits are lost.
-  const image = withoutLeaderDots(await enlargedCrop(page, cut, CLOSER), (top - cut.top) * CLOSER, (bottom - cut.top) * CLOSER);
+  const enlarged = await enlargedCrop(page, cut, CLOSER);
+  const image = withoutLeaderDots(enlarged, (top - cut.top) * CLOSER, (bottom - cut.top) * CLOSER);
   const inside = (await pool.read(image, { portuguese: true }))
     .filter((b) => {
       const centre = (b.top + b.bottom) / 2 / CLOSER + cut.top;
       return centre >= top && centre <= bottom;
     })
     .sort((a, b) => a.left - b.left);
-  return { text: cellText({ boxes: inside }), unknownWords: unknownIn(inside) };
+  return { text: cellText({ boxes: inside }), unknownWords: unknownIn(inside), withoutLeader: image !== enlarged };
 }
 
 /**

@@ -31,3 +31,10 @@ it.each<[string, [string, number], [string, number], string]>([
 ])('betterReading: %s', (_case, [first, firstUnknown], [second, secondUnknown], text) => {
   expect(betterReading(reading(first, firstUnknown), reading(second, secondUnknown)).text).toBe(text);
 });
+
+it('betterReading: other digits, the reading without the leader dots is kept', () => {
+  const page = reading('Cenoura.....y kg');
+  const closer = { ...reading('Cenoura   0,4 kg'), withoutLeader: true };
+  expect(betterReading(page, closer)).toBe(closer);
+  expect(betterReading(reading('Queijo ralado 145 g'), { ...reading('Queijo ralado 175 g'), withoutLeader: false }).text).toBe('Queijo ralado 145 g');
+});

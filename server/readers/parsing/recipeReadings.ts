@@ -11,6 +11,8 @@ export interface LineReading {
   text: string;
   /** Words of the reading no dictionary holds. */
   unknownWords: number;
+  /** Read with the line's leader dots wiped out, beside which a hand's digits are lost: the likelier weight. */
+  withoutLeader?: boolean;
 }
 
 /** A weight's digits without the zeros around them: 1,5 kg and 150 g are both "15". */
@@ -56,5 +58,5 @@ function betterWeighed(first: LineReading, second: LineReading): LineReading {
   if (lostFrom(digitsB, digitsA)) return first;
   // The same digits a power of ten apart: one reading lost the comma.
   if (digitsA === digitsB && DECIMAL_KILOS.test(second.text) && !DECIMAL_KILOS.test(first.text)) return second;
-  return first;
+  return second.withoutLeader ? second : first;
 }
