@@ -104,30 +104,31 @@ function pageLines(boxes: TextBox[]): TextLine[] {
   return columnsInOrder(groupLines(withoutSpecks(boxes)).map(withoutMarginMarks));
 }
 
-/** The ingredient lines of the lines read on a page. */
-function ingredientsOf(texts: string[]): RecipeLine[] {
+/** The ingredient lines of the lines read on a page; `unknown` holds the words read that no dictionary holds. */
+function ingredientsOf(texts: string[], unknown: ReadonlySet<string>): RecipeLine[] {
   // Handwriting is misread a letter at a time: the names are spelt back as kitchen words.
-  return parseRecipeText(texts.join('\n'), kitchenSpelling);
+  return parseRecipeText(texts.join('\n'), (name) => kitchenSpelling(name, (word) => unknown.has(word)));
+}
+
+function unknownWordsOf(boxes: readonly TextBox[]): string[] {
+  return boxes.flatMap((b) => b.unknownWords ?? []);
 }
 
 /** The ingredient lines of a page's read boxes. */
 export function readRecipeBoxes(boxes: TextBox[]): RecipeLine[] {
-  return ingredientsOf(pageLines(boxes).map(cellText));
+  return ingredientsOf(pageLines(boxes).map(cellText), new Set(unknownWordsOf(boxes)));
 }
 
 /** A closer look enlarges a line this many times, its cut this many line heights larger on each side. */
 const CLOSER = 2;
 const CUT_MARGIN = 0.3;
 
-function unknownIn(boxes: readonly TextBox[]): number {
-  return boxes.reduce((sum, b) => sum + (b.unknownWords?.length ?? 0), 0);
-}
 
 /**
  * One line read again alone and enlarged. Boxes of the lines above and below that reach
  * into the cut are left out: only those centred on the line's own height count.
  */
-async function closerLine(pool: EnginePool, page: GreyImage, line: TextLine): Promise<LineReading> {
+async function closerLine(pool: EnginePool, page: GreyImage, line: TextLine): Promise<LineReading & { unknown: string[] }> {
   const left = Math.min(...line.boxes.map((b) => b.left));
   const right = Math.max(...line.boxes.map((b) => b.right));
   const top = Math.min(...line.boxes.map((b) => b.top));
@@ -143,7 +144,7 @@ async function closerLine(pool: EnginePool, page: GreyImage, line: TextLine): Pr
       return centre >= top && centre <= bottom;
     })
     .sort((a, b) => a.left - b.left);
-  return { text: cellText({ boxes: inside }), unknownWords: unknownIn(inside), withoutLeader: image !== enlarged };
+  return { text: cellText({ boxes: inside }), unknownWords: unknownWordsOf(inside).length, withoutLeader: image !== enlarged, unknown: unknownWordsOf(inside) };
 }
 
 /**
@@ -151,18 +152,22 @@ async function closerLine(pool: EnginePool, page: GreyImage, line: TextLine): Pr
  * two readings kept: a hand's digits are lost beside leader dots, and a thin 1 or a whole
  * amount is lost at times ("Farinha de trigo... quilos", "Manteiga OKG").
  */
-async function closerTexts(pool: EnginePool, page: GreyImage, lines: TextLine[]): Promise<string[]> {
+async function closerTexts(pool: EnginePool, page: GreyImage, lines: TextLine[]): Promise<{ texts: string[]; unknown: Set<string> }> {
   const texts = lines.map(cellText);
   const end = methodStart(texts);
-  return Promise.all(
+  const unknown = new Set(lines.flatMap((line) => unknownWordsOf(line.boxes)));
+  const kept = await Promise.all(
     lines.map(async (line, i) => {
       if (i >= end || !/[\p{L}\d]/u.test(texts[i])) return texts[i];
-      const first: LineReading = { text: texts[i], unknownWords: unknownIn(line.boxes) };
+      const first: LineReading = { text: texts[i], unknownWords: unknownWordsOf(line.boxes).length };
       // A closer look that fails leaves the page's reading, which is whole already.
       const closer = await closerLine(pool, page, line).catch(() => null);
-      return closer ? betterReading(first, closer).text : first.text;
+      if (!closer) return first.text;
+      for (const word of closer.unknown) unknown.add(word);
+      return betterReading(first, closer).text;
     }),
   );
+  return { texts: kept, unknown };
 }
 
 export async function readRecipePage(pool: EnginePool, bytes: Uint8Array): Promise<ReadResult<RecipeLine[]>> {
@@ -173,7 +178,8 @@ export async function readRecipePage(pool: EnginePool, bytes: Uint8Array): Promi
     page = await levelled(page, tilt);
     boxes = await pool.read(page, { portuguese: true });
   }
-  const lines = ingredientsOf(await closerTexts(pool, page, pageLines(boxes)));
+  const { texts, unknown } = await closerTexts(pool, page, pageLines(boxes));
+  const lines = ingredientsOf(texts, unknown);
   if (lines.length === 0) return { ok: false, error: RECIPE_UNREADABLE };
   return { ok: true, value: lines };
 }

@@ -83,3 +83,18 @@ it.each([
 ])('kitchenSpelling(%j) = %j', (read, spelt) => {
   expect(kitchenSpelling(read)).toBe(spelt);
 });
+
+it.each([
+  // a crossed-out word no dictionary holds before a name of kitchen words
+  ['tsrotar biscoito maisena', 'biscoito maisena'],
+  ['aneal canela em pó', 'canela em pó'],
+  // a word of the language, a name with words of its own, and a word before a little word stay
+  ['cheiro verde', 'cheiro verde'],
+  ['lascas de coco', 'lascas de coco'],
+  ['mogas picadas', 'mogas picadas'],
+  ['amido de m11ho', 'amido de milho'],
+  ['ervas finas', 'ervas finas'],
+])('kitchenSpelling(%j), its unknown words told, = %j', (read, spelt) => {
+  const unknown = new Set(['tsrotar', 'aneal', 'lascas', 'mogas']);
+  expect(kitchenSpelling(read, (word) => unknown.has(word))).toBe(spelt);
+});

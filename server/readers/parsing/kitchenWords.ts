@@ -33,7 +33,7 @@ export const KITCHEN_WORDS: readonly string[] = [
   'meia', 'cura', 'soja', 'minas', 'tipo', 'sopa', 'xícara', 'colher', 'lata', 'caixa', 'pacote', 'inteiro', 'inteira',
   'picado', 'picada', 'fatiado', 'fatiada', 'torrado', 'torrada', 'cozido', 'cozida', 'fino', 'fina', 'grosso', 'grossa',
   'extra', 'virgem', 'light', 'diet', 'caseiro', 'caseira', 'natural', 'líquido', 'líquida', 'fresca', 'maduro', 'madura',
-  'vermelho', 'vermelha', 'amarelo', 'amarela', 'preto', 'preta', 'branca', 'cremosa', 'salgado', 'salgada', 'doces',
+  'cheiro', 'extrato', 'polpa', 'salsa', 'hortelã', 'uva', 'vermelho', 'vermelha', 'amarelo', 'amarela', 'preto', 'preta', 'branca', 'cremosa', 'salgado', 'salgada', 'doces',
 ];
 
 /** Lower case without accents: how a word is compared. */
@@ -151,6 +151,9 @@ function kitchenWordOfKey(key: string): string | null {
   return BY_PLAIN.get(key) ?? PLURALS.get(key) ?? rnForM(key) ?? nearest(key)?.word ?? null;
 }
 
+/** One word that describes an ingredient rather than names one: a participle ("desfiado", "ralada", "moído", "picadas"), not "amido". */
+export const DESCRIBING_WORD = /^(?!amido)\p{L}+(?:ad[oa]s?|[ií]d[oa]s?)$/iu;
+
 /** The little words between the kitchen words of a name. */
 const LITTLE = new Set(['de', 'da', 'do', 'ao', 'em', 'com', 'sem', 'e']);
 /** Runs shorter than this are no glued name. */
@@ -231,8 +234,11 @@ function isCrossedOut(word: string, next: string): boolean {
   return distance(a, b, most) <= most;
 }
 
-/** An ingredient's name with each misread, cut or glued kitchen word put right, a crossed-out word left out and the rest as read. */
-export function kitchenSpelling(name: string): string {
+/**
+ * An ingredient's name with each misread, cut or glued kitchen word put right, a crossed-out
+ * word left out and the rest as read. `unknown` tells a word no dictionary holds.
+ */
+export function kitchenSpelling(name: string, unknown: (word: string) => boolean = () => false): string {
   const spelt = rejoined(name.split(' '))
     .map((word) => {
       const found = kitchenWord(word);
@@ -242,7 +248,10 @@ export function kitchenSpelling(name: string): string {
     })
     .join(' ')
     .split(' ');
-  return withoutStrayStart(spelt.filter((word, i) => i + 1 >= spelt.length || !isCrossedOut(word, spelt[i + 1]))).join(' ');
+  return withoutStrayStart(
+    spelt.filter((word, i) => i + 1 >= spelt.length || !isCrossedOut(word, spelt[i + 1])),
+    unknown,
+  ).join(' ');
 }
 
 /**
@@ -250,9 +259,26 @@ export function kitchenSpelling(name: string): string {
  * trigo", "Ai Açúcar"): a crossed-out word read as whatever it looks like. A name keeps its
  * capital for its first word, so an unknown word before it is no part of it.
  */
-function withoutStrayStart(words: string[]): string[] {
+function withoutStrayStart(words: string[], unknown: (word: string) => boolean): string[] {
   const start = words.findIndex((word, i) => i > 0 && /^\p{Lu}\p{Ll}/u.test(word) && kitchenWord(word) !== null);
-  if (start < 1) return words;
-  const before = words.slice(0, start);
-  return before.every((word) => !kitchenWord(word) && !LITTLE.has(word.toLowerCase())) ? words.slice(start) : words;
+  if (start >= 1) {
+    const before = words.slice(0, start);
+    if (before.every((word) => !kitchenWord(word) && !LITTLE.has(word.toLowerCase()))) return words.slice(start);
+  }
+  return withoutCrossedOutWord(words, unknown);
+}
+
+/**
+ * A crossed-out word read as letters no dictionary holds (`unknown`, the recogniser's own
+ * look-up) before a name of kitchen words written in small letters ("tsrotar biscoito
+ * maisena", "aneal canela em pó"): it is dropped when the words after it are a name of
+ * kitchen words on their own. A word of the language stays ("cheiro verde").
+ */
+function withoutCrossedOutWord(words: string[], unknown: (word: string) => boolean): string[] {
+  if (words.length < 2 || !/^\p{Ll}{3,}$/u.test(words[0]) || !unknown(words[0]) || kitchenWord(words[0])) return words;
+  const rest = words.slice(1);
+  const named = rest.filter((word) => !LITTLE.has(word.toLowerCase()));
+  // A name of its own: two kitchen words at least, the first no word that only describes ("mogas picadas" is a misread "maçãs").
+  const whole = named.length >= 2 && !DESCRIBING_WORD.test(rest[0]) && kitchenWord(rest[0]) !== null && named.every((word) => kitchenWord(word) !== null);
+  return whole ? rest : words;
 }

@@ -9,6 +9,8 @@ describe('weightAsWritten', () => {
     ['Farinha de trigo Soo G', 'Farinha de trigo 500 G'],
     ['Queijo canastra  yoogrs', 'Queijo canastra  400grs'],
     ['Milho verde -0， 17kg', 'Milho verde -0,17kg'],
+    ['Tomate   2509 grs', 'Tomate   250 grs'],
+    ['Fermento 1509g', 'Fermento 150g'],
     ['Sal 2O g', 'Sal 20 g'],
     // a kilogram amount that lost its comma after the zero, behind a leader
     ['Manteiga sem sal......075 kg', 'Manteiga sem sal......0,75 kg'],
@@ -31,6 +33,9 @@ describe('weightAsWritten', () => {
     'Sopa 20 g',
     'Ovos 0,5 kg',
     'Milho 70 g',
+    // weights that end in a 9 of their own
+    'Sal 59 g',
+    'Leite 1.259 kg',
   ])('leaves %j as read', (text) => {
     expect(weightAsWritten(text)).toBe(text);
   });

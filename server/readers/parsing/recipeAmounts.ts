@@ -124,6 +124,8 @@ export function weightAsWritten(text: string): string {
     .replace(/(?<=\d)\s?，\s?(?=\d)/gu, ',')
     .replace(/(?<![\d.,])(\d) (\d)(?=\s*(?:gramas?|grs?|g)\.?$)/iu, '$1$2')
     .replace(/(?<![\d.,])(\d{2,4})\s?9\.?$/u, '$1 g')
+    // The g's tail read as a 9 before the unit written out after it ("2509 grs"): no kitchen weighs 2509 g.
+    .replace(/(?<![\d.,])(\d[05]|\d{2}[05])9(?=\s?(?:gramas?|grs?|g)(?![\p{L}]))/giu, '$1')
     .replace(/(\d\s*)gram\s+as(?![\p{L}])/giu, '$1gramas')
     .replace(STROKE_AMOUNT, '1')
     .replace(LONE_FIVE, '5')

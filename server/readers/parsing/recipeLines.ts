@@ -1,6 +1,7 @@
 import type { RecipeLine } from '../../types';
 import { parseLooseNumber, roundTo } from './numbers';
 import { AMOUNT, UNIT, weightAsWritten, wordWeights } from './recipeAmounts';
+import { DESCRIBING_WORD } from './kitchenWords';
 import { tidyName } from './recipeNames';
 
 /** Ingredient lines of a written recipe: a name and a weight in grams or kilograms. */
@@ -323,8 +324,6 @@ const SECTION_HEADING =
 /** An ingredient put in to taste: a line complete without a weight, no name waiting for one. */
 const TO_TASTE = /(?<![\p{L}])(?:a\s+gosto|q\.?\s?b\.?|quanto\s+baste|para\s+untar|uma\s+pitada)(?![\p{L}])/iu;
 
-/** One word that describes an ingredient rather than names one: a participle ("desfiado", "ralada", "moído"), not "amido". */
-const DESCRIBING_WORD = /^(?!amido)\p{L}+(?:ad[oa]s?|[ií]d[oa]s?)$/iu;
 
 /** The little words a name is cut at when it runs on to the next line ("Farinha / de trigo"). */
 const JOINING_WORD = /^(?:de|da|do|das|dos|com|sem|em|e)$/iu;
