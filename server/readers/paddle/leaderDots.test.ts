@@ -45,6 +45,12 @@ it.each<[string, [number, number, number, number][], [number, number][], [number
     [[21, 13], [33, 13], [45, 13], [57, 13]],
   ],
   [
+    "a word's small letters in a row stay: they are taller than a dot",
+    [stroke(10), [20, 28, 7, 10], [30, 28, 7, 10], [40, 28, 7, 10], [50, 28, 7, 10]],
+    [],
+    [[23, 33], [33, 33], [43, 33], [53, 33]],
+  ],
+  [
     'two leaders far apart are each a run: dots too far apart are not one',
     [dot(10), dot(20), dot(30), stroke(50), dot(150), dot(200), dot(250)],
     [[11, 35], [21, 35], [31, 35]],

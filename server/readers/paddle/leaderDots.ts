@@ -16,7 +16,7 @@ interface Blob {
 }
 
 /** A dot is no larger than this share of the line's height, either way. */
-const DOT_SIZE = 0.3;
+const DOT_SIZE = 0.22;
 /** Dots sit on the line's base: their centres are below this share of its height, and inside it (not the next line's tops). */
 const DOT_LOW = 0.45;
 /** Dots of a leader are at most this many line heights apart. */
