@@ -1,3 +1,4 @@
+import { blockAreas, type BlockArea } from '../ocr/blockAreas';
 import type { GreyImage } from './grey';
 import { otsu } from './paper';
 
@@ -6,14 +7,6 @@ import { otsu } from './paper';
  * beside a run of dots the recogniser loses a hand's digits ("..5 kg", "15 g" for 175 g)
  * far more often than beside a blank, and a blank is all a leader means.
  */
-
-interface Blob {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  pixels: number[];
-}
 
 /** A dot is no larger than this share of the line's height, either way. */
 const DOT_SIZE = 0.22;
@@ -29,41 +22,11 @@ const RIM = 2;
 const LEAST_PIXELS = 3;
 
 /** Ink blobs (8-connected pixels no lighter than the line's threshold), left to right. */
-function blobsOf(image: GreyImage, threshold: number): Blob[] {
-  const { width, height, data } = image;
-  const seen = new Uint8Array(width * height);
-  const blobs: Blob[] = [];
-  const stack: number[] = [];
-  for (let start = 0; start < data.length; start++) {
-    if (seen[start] || data[start] > threshold) continue;
-    const blob: Blob = { left: width, right: 0, top: height, bottom: 0, pixels: [] };
-    seen[start] = 1;
-    stack.push(start);
-    while (stack.length > 0) {
-      const at = stack.pop() as number;
-      const x = at % width;
-      const y = (at - x) / width;
-      blob.pixels.push(at);
-      blob.left = Math.min(blob.left, x);
-      blob.right = Math.max(blob.right, x);
-      blob.top = Math.min(blob.top, y);
-      blob.bottom = Math.max(blob.bottom, y);
-      for (let dy = -1; dy <= 1; dy++) {
-        for (let dx = -1; dx <= 1; dx++) {
-          const nx = x + dx;
-          const ny = y + dy;
-          if (nx < 0 || ny < 0 || nx >= width || ny >= height) continue;
-          const next = ny * width + nx;
-          if (!seen[next] && data[next] <= threshold) {
-            seen[next] = 1;
-            stack.push(next);
-          }
-        }
-      }
-    }
-    if (blob.pixels.length >= LEAST_PIXELS) blobs.push(blob);
-  }
-  return blobs.sort((a, b) => a.left - b.left);
+function blobsOf(image: GreyImage, threshold: number): BlockArea[] {
+  const ink = image.data.map((v) => (v <= threshold ? 1 : 0));
+  return blockAreas(ink, image.width, image.height, 1)
+    .filter((blob) => blob.blocks >= LEAST_PIXELS)
+    .sort((a, b) => a.minX - b.minX);
 }
 
 /**
@@ -78,16 +41,16 @@ export function withoutLeaderDots(image: GreyImage, top: number, bottom: number)
   const { threshold, contrast } = otsu(image.data);
   // A blank cut has no ink to tell apart from its paper.
   if (contrast <= 0) return image;
-  const isDot = (b: Blob): boolean =>
-    b.right - b.left + 1 <= DOT_SIZE * height &&
-    b.bottom - b.top + 1 <= DOT_SIZE * height &&
-    (b.top + b.bottom) / 2 >= top + DOT_LOW * height &&
-    (b.top + b.bottom) / 2 <= bottom;
-  const runs: Blob[][] = [];
-  let run: Blob[] = [];
+  const isDot = (b: BlockArea): boolean =>
+    b.maxX - b.minX + 1 <= DOT_SIZE * height &&
+    b.maxY - b.minY + 1 <= DOT_SIZE * height &&
+    (b.minY + b.maxY) / 2 >= top + DOT_LOW * height &&
+    (b.minY + b.maxY) / 2 <= bottom;
+  const runs: BlockArea[][] = [];
+  let run: BlockArea[] = [];
   for (const blob of blobsOf(image, threshold)) {
     const last = run[run.length - 1];
-    if (isDot(blob) && (!last || blob.left - last.right <= DOT_GAP * height)) {
+    if (isDot(blob) && (!last || blob.minX - last.maxX <= DOT_GAP * height)) {
       run.push(blob);
       continue;
     }
@@ -100,10 +63,10 @@ export function withoutLeaderDots(image: GreyImage, top: number, bottom: number)
   const data = image.data.slice();
   for (const dots of leaders) {
     // The paper's grey round the run, away from the dots' grey rims: a shadow may darken one end of a page.
-    const x0 = Math.max(0, Math.min(...dots.map((d) => d.left)) - RIM);
-    const x1 = Math.min(image.width - 1, Math.max(...dots.map((d) => d.right)) + RIM);
-    const y0 = Math.min(...dots.map((d) => d.top));
-    const y1 = Math.max(...dots.map((d) => d.bottom));
+    const x0 = Math.max(0, Math.min(...dots.map((d) => d.minX)) - RIM);
+    const x1 = Math.min(image.width - 1, Math.max(...dots.map((d) => d.maxX)) + RIM);
+    const y0 = Math.min(...dots.map((d) => d.minY));
+    const y1 = Math.max(...dots.map((d) => d.maxY));
     const reach = y1 - y0 + 1;
     const around: number[] = [];
     for (let y = Math.max(0, y0 - reach - RIM); y <= Math.min(image.height - 1, y1 + reach + RIM); y++) {
@@ -112,8 +75,8 @@ export function withoutLeaderDots(image: GreyImage, top: number, bottom: number)
     const paper = paperGrey(around, threshold);
     // Each dot goes with its anti-aliased rim; the paper between them, a squared page's lines too, stays.
     for (const dot of dots) {
-      for (let y = Math.max(0, dot.top - RIM); y <= Math.min(image.height - 1, dot.bottom + RIM); y++) {
-        for (let x = Math.max(0, dot.left - RIM); x <= Math.min(image.width - 1, dot.right + RIM); x++) data[y * image.width + x] = paper;
+      for (let y = Math.max(0, dot.minY - RIM); y <= Math.min(image.height - 1, dot.maxY + RIM); y++) {
+        for (let x = Math.max(0, dot.minX - RIM); x <= Math.min(image.width - 1, dot.maxX + RIM); x++) data[y * image.width + x] = paper;
       }
     }
   }
