@@ -123,7 +123,6 @@ export function readRecipeBoxes(boxes: TextBox[]): RecipeLine[] {
 const CLOSER = 2;
 const CUT_MARGIN = 0.3;
 
-
 /**
  * One line read again alone and enlarged. Boxes of the lines above and below that reach
  * into the cut are left out: only those centred on the line's own height count.
@@ -144,7 +143,8 @@ async function closerLine(pool: EnginePool, page: GreyImage, line: TextLine): Pr
       return centre >= top && centre <= bottom;
     })
     .sort((a, b) => a.left - b.left);
-  return { text: cellText({ boxes: inside }), unknownWords: unknownWordsOf(inside).length, withoutLeader: image !== enlarged, unknown: unknownWordsOf(inside) };
+  const unknown = unknownWordsOf(inside);
+  return { text: cellText({ boxes: inside }), unknownWords: unknown.length, withoutLeader: image !== enlarged, unknown };
 }
 
 /**
