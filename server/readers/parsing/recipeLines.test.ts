@@ -362,12 +362,12 @@ it.each<[string, string, { name: string; weight: number }[]]>([
   expect(parseRecipeText(text)).toEqual(lines);
 });
 
-it('parseRecipeText spells the names before it counts their capitals', () => {
-  expect(parseRecipeText('Cebola 600 g\nTomate 500 g\n0leo 200 g', kitchenSpelling)).toEqual([
-    { name: 'Cebola', weight: 0.6 },
-    { name: 'Tomate', weight: 0.5 },
-    { name: 'Óleo', weight: 0.2 },
-  ]);
+it.each<[string, string, string[]]>([
+  ['names at the heads of their lines', 'Cebola 600 g\nTomate 500 g\n0leo 200 g', ['Cebola', 'Tomate', 'Óleo']],
+  ['names after their weight and a dash', '300g - Cenoura\n200g-Ovos\n200g - 0leo\n400g- Açúcar', ['Cenoura', 'Ovos', 'Óleo', 'Açúcar']],
+  ['names that run on from their weight keep their letter', '300 g de cenoura\n200 g de Ovos\n200 g de óleo\n400 g de Açúcar', ['cenoura', 'Ovos', 'óleo', 'Açúcar']],
+])('parseRecipeText spells the names before it counts their capitals: %s', (_case, text, names) => {
+  expect(parseRecipeText(text, kitchenSpelling).map((line) => line.name)).toEqual(names);
 });
 
 it.each<[string, string, string[]]>([

@@ -237,7 +237,7 @@ export function parseRecipeText(text: string, spell: (name: string) => string = 
   const add = (read: RecipeLine[], source: string): void => {
     lines.push(...read);
     // A digit glued to the letters after it is a letter misread ("0leo"): the name still starts the line.
-    leading.push(...read.map(() => /^(?:\p{L}|\d(?=\p{L}))/u.test(prepared(source))));
+    leading.push(...read.map(() => /^(?:\p{L}|\d(?=\p{L}))/u.test(prepared(source).replace(WEIGHT_AND_DASH, ''))));
   };
   let lastNumber: number | null = null;
   for (let i = 0; i < ingredients.length; i++) {
@@ -296,6 +296,12 @@ export function readable(text: string): string {
   return text.replace(OTHER_SCRIPT, ' ').replace(/[^\S\n]+$/gmu, '');
 }
 
+/**
+ * A weight and a dash before the name ("200g - Ovos"): the name stands as at a line's head, a
+ * word of its own, where "500 g de açúcar" runs on from the weight.
+ */
+const WEIGHT_AND_DASH = /^\d[\d.,]*\s*(?:kgs?|grs?|gramas?|g)\.?\s*[-–—:]\s*/iu;
+
 /** Names that start a line this share of the page writes with a capital: the few others are read wrong. */
 const CAPITAL_SHARE = 2 / 3;
 const FEWEST_FOR_CAPITALS = 3;
@@ -303,8 +309,9 @@ const FEWEST_FOR_CAPITALS = 3;
 /**
  * A writer starts the names at the head of a line the same way all down the page; OCR
  * reads a capital C, O, S or V as its small letter now and then ("limão" among "Cebola",
- * "Tomate"). Names after their weight ("500 g de açúcar", "100 g - Ovos") keep their letter:
- * one page writes them both ways. A name of a single letter is a misread line and shows no
+ * "Tomate"). A name after its weight and a dash is written as one at a line's head ("200g -
+ * 0leo" among "300g - Cenoura"). Names that run on from their weight ("500 g de açúcar")
+ * keep their letter: one page writes them both ways. A name of a single letter is a misread line and shows no
  * way of writing.
  */
 function pageCapitals(lines: RecipeLine[], leading: boolean[]): RecipeLine[] {
