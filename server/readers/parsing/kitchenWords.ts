@@ -64,8 +64,6 @@ const PLURALS = new Map(
     .map((p) => [plain(p), p]),
 );
 
-const LISTED = new Set(KITCHEN_WORDS);
-
 /** Shorter words are only given their accents back: one letter wrong in them is too much of the word. */
 const SHORTEST = 4;
 /** From this length two letters may be wrong. */
@@ -102,7 +100,7 @@ function nearest(key: string): Match | null {
   }
   if (bestDistance > most) return null;
   // A listed word as near as a plural made from another is the word meant ("focos" is "flocos", not "cocos").
-  const listed = best.length > 1 ? best.filter((word) => LISTED.has(word)) : best;
+  const listed = best.length > 1 ? best.filter((word) => BY_PLAIN.get(plain(word)) === word) : best;
   return listed.length === 1 ? { word: listed[0], distance: bestDistance } : null;
 }
 
