@@ -325,6 +325,9 @@ describe('parseRecipeLine, corrections and brackets', () => {
     ['Açúcar 300 g 250 g', 'Açúcar', 0.25],
     // a pen's stray stroke after the weight, the i of quilo lost
     ['Chocolate meio amargo 200G D', 'Chocolate meio amargo', 0.2],
+    ['Fermento biológico 30gnt', 'Fermento biológico', 0.03],
+    ['Farinha de trigo (1000gus)', 'Farinha de trigo', 1],
+    ['Açúcar 50go', 'Açúcar', 0.05],
     ['2 qulo de farinha de trigo', 'farinha de trigo', 2],
     ['Mel 1 quile', 'Mel', 1],
     ['1)Farinha de trigo   2000g#', 'Farinha de trigo', 2],

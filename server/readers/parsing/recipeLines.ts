@@ -124,9 +124,10 @@ const BRACKETED_WEIGHT = /(?:[(（]|(?<=\s)[cC](?=[\doOS][^()（）]*[)）]\s*[.
 
 /**
  * A stray letter or mark after the weight that ends a line, read from a pen's last stroke
- * ("200G D", "2000g#"), or the g's tail read once more as a 9 ("150 g9", "120 g 9").
+ * ("200G D", "2000g#"), the g's tail read once more as a 9 ("150 g9", "120 g 9"), or one
+ * or two small letters glued to a g ("30gnt", "50go"): no unit is spelt so.
  */
-const AFTER_UNIT = /(\d\s*(?:kg|g|gr|grs|gramas|quilos?)\.?)(?:\s+\p{L}|\s*[#*~^|'"`]+|(?<=g)\s?9)$/iu;
+const AFTER_UNIT = /(\d\s*(?:kg|g|gr|grs|gramas|quilos?)\.?)(?:\s+\p{L}|\s*[#*~^|'"`]+|(?<=g)\s?9|(?<=\dg)(?!rs?$)\p{Ll}{1,2})$/iu;
 
 /**
  * A group's heading that OCR joined to the first ingredient under it ("Massa 1. queijo…",
