@@ -44,7 +44,8 @@ it.each<[string, TextBox[], string[]]>([
       box('Ovos 300 g', LEFT, 220),
       box('Sal 20 g', RIGHT, 220),
     ],
-    ['Farinha', 'Açúcar', 'Ovos', 'Manteiga', 'Sal'],
+    // Its name keeps its place, its weight left for the cook.
+    ['Farinha', 'Açúcar', 'Ovos', 'Manteiga', 'Leite', 'Sal'],
   ],
   [
     'a binder\'s holes read beside the lines are no part of them',

@@ -339,8 +339,12 @@ describe('parseRecipeLine, corrections and brackets', () => {
   });
 });
 
-it.each<[string, string, { name: string; weight: number }[]]>([
+it.each<[string, string, { name: string; weight: number | string }[]]>([
   ['the method starting on its heading line', 'Farinha 1 kg\nComo fazer: misture tudo e junte\n200 g de açúcar', [{ name: 'Farinha', weight: 1 }]],
+  ['an amount lost with its unit read keeps its place, weight left empty', 'Fubá 500 g\nManteiga OKG\nErva-doce 10g', [{ name: 'Fubá', weight: 0.5 }, { name: 'Manteiga', weight: '' }, { name: 'Erva-doce', weight: 0.01 }]],
+  ['the same before the name', '100g- Ovos\nog- Uva-passa\n200g - Leite', [{ name: 'Ovos', weight: 0.1 }, { name: 'Uva-passa', weight: '' }, { name: 'Leite', weight: 0.2 }]],
+  ['an unread amount after the last weight read is a note', 'Fubá 500 g\nLeite 1 kg\nManteiga OKG', [{ name: 'Fubá', weight: 0.5 }, { name: 'Leite', weight: 1 }]],
+  ['a group heading, a measure to taste and a line with no unit are no lines', 'Fubá 500 g\nCobertura\nCheiro-verde a gosto\n3 Peito dfrdefdo\n2 xícaras de leite\nLeite 1 kg', [{ name: 'Fubá', weight: 0.5 }, { name: 'Leite', weight: 1 }]],
   ['a method heading read with its words glued', 'Farinha 1 kg\nModo despreparo:\n200 g de açúcar', [{ name: 'Farinha', weight: 1 }]],
   ['a method heading with no colon', 'Farinha 1 kg\nPreparo 1. unte a forma com\n50 g de manteiga', [{ name: 'Farinha', weight: 1 }]],
   ['a mix named for what it makes is an ingredient, no method', 'Preparo para bolo 400 g\nLeite 200 g', [{ name: 'Preparo para bolo', weight: 0.4 }, { name: 'Leite', weight: 0.2 }]],

@@ -240,6 +240,8 @@ export function parseRecipeText(text: string, spell: (name: string) => string = 
     // A digit glued to the letters after it is a letter misread ("0leo"): the name still starts the line.
     leading.push(...read.map(() => /^(?:\p{L}|\d(?=\p{L}))/u.test(prepared(source).replace(WEIGHT_AND_DASH, ''))));
   };
+  // Where lines whose amount could not be read stand.
+  const unread: number[] = [];
   let lastNumber: number | null = null;
   for (let i = 0; i < ingredients.length; i++) {
     const written = ingredients[i].trim();
@@ -261,7 +263,19 @@ export function parseRecipeText(text: string, spell: (name: string) => string = 
     if (joined) {
       add([joined], line);
       i++;
+      continue;
     }
+    const name = lines.length > 0 ? unreadAmountName(line) : null;
+    if (name) {
+      unread.push(lines.length);
+      add([{ name, weight: '' }], line);
+    }
+  }
+  // Only a line between two that were read stands in the list for certain: one after the last is a note.
+  while (unread.length > 0 && unread[unread.length - 1] === lines.length - 1) {
+    unread.pop();
+    lines.pop();
+    leading.pop();
   }
   // Spelt before the capitals are counted: a name read with a digit for its first letter ("0leo") has its letter then.
   return inPageCapitals(
@@ -320,6 +334,27 @@ function pageCapitals(lines: RecipeLine[], leading: boolean[]): RecipeLine[] {
   const capitals = heads.filter((l) => /^\p{Lu}/u.test(l.name)).length;
   if (heads.length < FEWEST_FOR_CAPITALS || capitals < CAPITAL_SHARE * heads.length) return lines;
   return lines.map((l, i) => (leading[i] && /^\p{Ll}/u.test(l.name) ? { ...l, name: l.name.charAt(0).toUpperCase() + l.name.slice(1) } : l));
+}
+
+/** An amount the recogniser read as marks and letters that look like digits ("OKG", "og"), or none at all. */
+const UNREAD_AMOUNT = String.raw`[\dOoSsIl#*~.,]`;
+const AMOUNT_UNIT = String.raw`(?:kgs?|grs?|gramas?|g|quilos?)`;
+const NAME_THEN_UNREAD = new RegExp(String.raw`^(\p{L}[^\d]*?\p{L})[\s.:=…_–—-]*${UNREAD_AMOUNT}{0,5}\s*${AMOUNT_UNIT}\.?[^\p{L}\d]*$`, 'iu');
+const UNREAD_THEN_NAME = new RegExp(String.raw`^${UNREAD_AMOUNT}{1,5}\s*${AMOUNT_UNIT}\.?(?:\s*[-–—:]\s*|\s+)(?:de\s+)?(\p{L}[^\d]*\p{L})$`, 'iu');
+
+/**
+ * The name of an ingredient line whose amount was lost, its unit still read ("Manteiga OKG",
+ * "og- Uva-passa"), or null. The line keeps its place in the list with an empty weight, for
+ * the cook to type: left out, it would be missed and every name after it read a line early.
+ */
+function unreadAmountName(line: string): string | null {
+  const text = prepared(line);
+  const m = NAME_THEN_UNREAD.exec(text) ?? UNREAD_THEN_NAME.exec(text);
+  if (!m) return null;
+  const name = cleanName(m[1]);
+  if ((name.match(/\p{L}/gu) ?? []).length < 3 || name.split(' ').length > MOST_NAME_WORDS) return null;
+  if (notAnIngredient(name) || SECTION_HEADING.test(name) || TO_TASTE.test(name) || METHOD_HEADING.test(name)) return null;
+  return name;
 }
 
 /** A line of letters only, a few words long: an ingredient's name whose weight fell to the next line. */
