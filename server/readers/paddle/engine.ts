@@ -11,6 +11,7 @@ import { cutLine, LINE_HEIGHT, recognitionBatch } from './recognition';
 import { gapsBetween, withSpaces } from './spaces';
 import { eanDigitsMended, eanLengthMended, withMendedCharacters } from './eanDigits';
 import { readingWithLexicon, stepChoices, type StepChoices } from './lexicon';
+import { kiloDecimalsMended } from './kiloDecimals';
 import { tradeLexicon } from './tradeLexicon';
 
 /**
@@ -37,6 +38,8 @@ export interface ReadOptions {
   singleLine?: boolean;
   /** Put words read badly right against the trade's lexicon, leaving the words of `known` as read. */
   lexicon?: (plainWord: string) => boolean;
+  /** Put back the decimal separator of kilogram amounts that the recogniser half-saw (with `lexicon`): a recipe's weights. */
+  kiloDecimals?: boolean;
 }
 
 export const DETECTION_LIMIT = 1600;
@@ -239,17 +242,18 @@ export function createEngine(options: EngineOptions = {}): PaddleEngine {
 
   let classOf: Map<string, number> | null = null;
   /** The reading's words put right against the lexicon, those `known` aside, and its bar-code numbers mended. */
-  const spelt = (reading: LineReading, known: (plainWord: string) => boolean): string => {
+  const spelt = (reading: LineReading, known: (plainWord: string) => boolean, kiloDecimals: boolean): string => {
     const evidence = reading.evidence;
     if (!evidence) return reading.text;
     classOf ??= classesOf(loadCharacters());
     const chars = eanDigitsMended(evidence.chars, evidence.at, evidence.choices, classOf);
     const spaced = withMendedCharacters(evidence.spaced, evidence.chars, chars);
     const words = readingWithLexicon(spaced, chars, evidence.at, evidence.choices, tradeLexicon(), classOf, known);
-    return eanLengthMended(words, chars, evidence.at, evidence.choices, classOf).trim();
+    const mended = eanLengthMended(words, chars, evidence.at, evidence.choices, classOf);
+    return (kiloDecimals ? kiloDecimalsMended(mended, chars, evidence.at, evidence.choices, classOf) : mended).trim();
   };
 
-  async function recognise(page: GreyImage, rects: Rect[], known?: (plainWord: string) => boolean): Promise<TextBox[]> {
+  async function recognise(page: GreyImage, rects: Rect[], known?: (plainWord: string) => boolean, kiloDecimals = false): Promise<TextBox[]> {
     const lines = rects.map((rect) => ({ rect, image: cutLine(page, rect, MAX_LINE_WIDTH).image }));
     // Widest first, so the workers finish together instead of one reading the long line last.
     const order = lines.map((_, i) => i).sort((a, b) => lines[b].image.width - lines[a].image.width);
@@ -263,7 +267,7 @@ export function createEngine(options: EngineOptions = {}): PaddleEngine {
     lines.forEach(({ rect }, i) => {
       const reading = readings[i];
       if (!reading || reading.text === '') return;
-      const text = known ? spelt(reading, known) : reading.text;
+      const text = known ? spelt(reading, known, kiloDecimals) : reading.text;
       found.push({ text, left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom, confidence: reading.confidence });
     });
     return found;
@@ -274,7 +278,7 @@ export function createEngine(options: EngineOptions = {}): PaddleEngine {
       const rects = readOptions.singleLine
         ? [{ left: 0, top: 0, right: page.width, bottom: page.height }]
         : await detect(page, readOptions.detectionLimit ?? DETECTION_LIMIT);
-      return recognise(page, rects, readOptions.lexicon);
+      return recognise(page, rects, readOptions.lexicon, readOptions.kiloDecimals);
     },
     async close() {
       const pending = loading;

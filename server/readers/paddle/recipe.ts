@@ -119,6 +119,9 @@ export function readRecipeBoxes(boxes: TextBox[]): RecipeLine[] {
   return ingredientsOf(pageLines(boxes).map(cellText), new Set(unknownWordsOf(boxes)));
 }
 
+/** A recipe's words are Portuguese, and its weights kilograms whose comma a hand writes small. */
+const RECIPE_READING = { portuguese: true, kiloDecimals: true };
+
 /** A closer look enlarges a line this many times, its cut this many line heights larger on each side. */
 const CLOSER = 2;
 const CUT_MARGIN = 0.3;
@@ -137,7 +140,7 @@ async function closerLine(pool: EnginePool, page: GreyImage, line: TextLine): Pr
   // Read without its leader's dots, beside which a hand's digits are lost.
   const enlarged = await enlargedCrop(page, cut, CLOSER);
   const image = withoutLeaderDots(enlarged, (top - cut.top) * CLOSER, (bottom - cut.top) * CLOSER);
-  const inside = (await pool.read(image, { portuguese: true }))
+  const inside = (await pool.read(image, RECIPE_READING))
     .filter((b) => {
       const centre = (b.top + b.bottom) / 2 / CLOSER + cut.top;
       return centre >= top && centre <= bottom;
@@ -172,11 +175,11 @@ async function closerTexts(pool: EnginePool, page: GreyImage, lines: TextLine[])
 
 export async function readRecipePage(pool: EnginePool, bytes: Uint8Array): Promise<ReadResult<RecipeLine[]>> {
   let page = await loadPage(bytes);
-  let boxes = await pool.read(page, { portuguese: true });
+  let boxes = await pool.read(page, RECIPE_READING);
   const tilt = tiltDegrees(page, boxes);
   if (Math.abs(tilt) >= LEAST_TILT) {
     page = await levelled(page, tilt);
-    boxes = await pool.read(page, { portuguese: true });
+    boxes = await pool.read(page, RECIPE_READING);
   }
   const { texts, unknown } = await closerTexts(pool, page, pageLines(boxes));
   const lines = ingredientsOf(texts, unknown);
