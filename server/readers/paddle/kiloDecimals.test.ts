@@ -2,19 +2,21 @@ import { kiloDecimalsMended } from './kiloDecimals';
 import { stepChoices } from './lexicon';
 
 // Class 0 is the CTC blank.
-const ALPHABET = ['', ...'0123456789 ,.kgSal'];
+const ALPHABET = ['', ...'0123456789 ,.kgSalo'];
 const classOf = new Map(ALPHABET.map((c, i) => [c, i] as [string, number]).filter(([c]) => c !== ''));
 
 /**
  * A line read with a blank step after each character; `between` gives the comma's and the
  * point's shares of the blank step after the character at that index.
  */
-function mended(chars: string, between: Record<number, { comma?: number; point?: number }> = {}): string {
+function mended(chars: string, between: Record<number, { comma?: number; point?: number }> = {}, doubt?: { share: number; zero: number }): string {
   const rows: number[][] = [];
   const at: number[] = [];
   [...chars].forEach((c, i) => {
     const row = ALPHABET.map(() => 0.001);
-    row[classOf.get(c) ?? 0] = 0.95;
+    // The first character's step, where given: read with `share`, a 0 close behind.
+    row[classOf.get(c) ?? 0] = i === 0 && doubt ? doubt.share : 0.95;
+    if (i === 0 && doubt) row[classOf.get('0') ?? 0] = doubt.zero;
     at.push(rows.length);
     rows.push(row);
     const blank = ALPHABET.map(() => 0.001);
@@ -37,4 +39,14 @@ it.each([
   ['an amount with its separator read', '2,5kg', { 0: { comma: 0.4 } }, '2,5kg'],
 ])('%s', (_case, chars, between, text) => {
   expect(mended(chars, between)).toBe(text);
+});
+
+it.each([
+  ['a doubtful 9 before the comma is a 0', '9,2kg', { share: 0.36, zero: 0.26 }, '0,2kg'],
+  ['a doubtful 9 with the comma in it', '93kg', { share: 0.32, zero: 0.25 }, '0,3kg'],
+  ['and before three decimals', '9085kg', { share: 0.4, zero: 0.39 }, '0,085kg'],
+  ['a 9 read surely stays', '9,5kg', { share: 0.84, zero: 0.05 }, '9,5kg'],
+  ['a doubtful 9 that looks like no 0 stays', '9,5kg', { share: 0.45, zero: 0.02 }, '9,5kg'],
+])('%s', (_case, chars, doubt, text) => {
+  expect(mended(chars, {}, doubt)).toBe(text);
 });

@@ -14,13 +14,32 @@ const SEPARATORS = [',', '.', '，'];
 const LEAST_SHARE = 0.15;
 
 /**
- * `text` (a line's reading) with the decimal separator put back into its kilogram amounts
- * read as whole numbers where the recogniser half-saw one. `chars` are the characters read
- * and `at` the step of each.
+ * A kilogram amount that starts with a 9 the recogniser was unsure of ("9,2kg", "93kg",
+ * "9085Kg"): a hand's 0 with the comma's tail under it, read as one glyph.
+ */
+const NINE_BEFORE_DECIMALS = /(?<![\d.,，])9([.,，]?)(\d{1,3})(?=\s?[kK])/g;
+/** A 9 read with less than this share of its step is in doubt. */
+const MOST_NINE = 0.5;
+/** What a 0 is read as, and the least share of the 9's step they must have together. */
+const ZERO_LIKE = ['0', 'o', 'O', 'a'];
+const LEAST_ZERO = 0.15;
+
+/**
+ * `text` (a line's reading) with the decimal separator put back into its kilogram amounts:
+ * where the recogniser half-saw one between digits read as a whole number, and where it read
+ * a doubtful 9 for a 0 and its comma. `chars` are the characters read and `at` the step of each.
  */
 export function kiloDecimalsMended(text: string, chars: string, at: readonly number[], choices: StepChoices, classOf: ReadonlyMap<string, number>): string {
   const separators = SEPARATORS.map((s) => classOf.get(s)).filter((c): c is number => c !== undefined);
+  const zeros = ZERO_LIKE.map((s) => classOf.get(s)).filter((c): c is number => c !== undefined);
+  const nine = classOf.get('9');
   let out = text;
+  for (const m of chars.matchAll(NINE_BEFORE_DECIMALS)) {
+    const t = at[m.index];
+    if (nine === undefined || probabilityOf(choices, t, nine) >= MOST_NINE) continue;
+    if (zeros.reduce((sum, c) => sum + probabilityOf(choices, t, c), 0) < LEAST_ZERO) continue;
+    out = out.replace(new RegExp(String.raw`(?<![\d.,，])${escaped(m[0])}(?=\s?[kK])`), `0,${m[2]}`);
+  }
   for (const m of chars.matchAll(WHOLE_KILOS)) {
     const run = m[0];
     let cut = 0;
@@ -37,4 +56,8 @@ export function kiloDecimalsMended(text: string, chars: string, at: readonly num
     if (cut > 0) out = out.replace(new RegExp(String.raw`(?<![\d.,，])${run}(?=\s?[kK])`), `${run.slice(0, cut)},${run.slice(cut)}`);
   }
   return out;
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.]/g, '\\.');
 }
