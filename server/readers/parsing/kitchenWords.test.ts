@@ -21,6 +21,20 @@ it.each([
   ['Xpto', 'Xpto'],
   // two kitchen words as near: no choice is made
   ['Chocolate meis amargo', 'Chocolate meis amargo'],
+  // the describing word agrees with the name's first word
+  ['coco ralada', 'coco ralado'],
+  ['COCO RALADA', 'COCO RALADO'],
+  ['chocolate ao leite picada', 'chocolate ao leite picado'],
+  ['cravo moide', 'cravo moído'],
+  ['carne moído', 'carne moída'],
+  ['maçãs picados', 'maçãs picadas'],
+  ['Castanha-do-pará picado', 'Castanha-do-pará picada'],
+  ['Queijo meia cura ralada', 'Queijo meia cura ralado'],
+  ['Leite morno', 'Leite morno'],
+  // a noun of the other gender after a little word may be the one described; a word written one way only stays
+  ['Farinha de milho torrado', 'Farinha de milho torrado'],
+  ['Leite condensado', 'Leite condensado'],
+  ['Chocolate meio amargo', 'Chocolate meio amargo'],
 ])('kitchenSpelling(%j) = %j', (read, spelt) => {
   expect(kitchenSpelling(read)).toBe(spelt);
 });

@@ -19,7 +19,7 @@ export const KITCHEN_WORDS: readonly string[] = [
   'orégano', 'pimenta', 'canela', 'cravo', 'moído', 'erva-doce', 'noz-moscada', 'gengibre', 'baunilha', 'essência', 'mel',
   'melado', 'glucose', 'gelatina', 'biscoito', 'maisena', 'bolacha', 'pão', 'amanhecido', 'carne', 'moída', 'frango',
   'peito', 'desfiado', 'presunto', 'bacon', 'linguiça', 'calabresa', 'atum', 'sardinha', 'camarão', 'água', 'morna',
-  'gelada', 'gelado', 'quente', 'derretida', 'derretido', 'sem', 'com', 'para', 'massa', 'recheio', 'cobertura', 'calda',
+  'gelada', 'gelado', 'morno', 'quente', 'derretida', 'derretido', 'sem', 'com', 'para', 'massa', 'recheio', 'cobertura', 'calda',
   'farofa', 'pó', 'chá', 'aveia', 'flocos', 'arroz', 'feijão', 'café', 'solúvel', 'vinho', 'cerveja', 'vinagre', 'mostarda', 'maionese', 'ketchup',
   'melhorador', 'fécula', 'tapioca', 'semolina', 'centeio', 'linhaça', 'gergelim', 'chia', 'quinoa',
   'reforçador', 'impalpável', 'especial', 'castanha-do-pará', 'bicarbonato', 'sódio', 'cremor', 'tártaro', 'glacê',
@@ -246,10 +246,45 @@ export function kitchenSpelling(name: string, unknown: (word: string) => boolean
     })
     .join(' ')
     .split(' ');
-  return withoutStrayStart(
-    spelt.filter((word, i) => i + 1 >= spelt.length || !isCrossedOut(word, spelt[i + 1])),
-    unknown,
+  return agreeing(
+    withoutStrayStart(
+      spelt.filter((word, i) => i + 1 >= spelt.length || !isCrossedOut(word, spelt[i + 1])),
+      unknown,
+    ),
   ).join(' ');
+}
+
+/** Names of things that are feminine though they do not end in an a ("carne moída", "nozes picadas"). */
+const FEMININE = new Set(['carne', 'noz', 'nozes', 'couve', 'alface', 'vagem']);
+
+/** Whether a kitchen word is feminine: it ends in an a or an ã ("maçãs"), or is one of the few others; a fubá or a chá is not. */
+function feminine(word: string): boolean {
+  const lower = word.toLowerCase().split('-')[0];
+  return /(?:a|ã)s?$/u.test(lower) || FEMININE.has(lower);
+}
+
+/**
+ * The name with its last word agreeing with its first, as Portuguese has it: a hand's o and
+ * a are read one for the other ("coco ralada", "chocolate ao leite picada"), and a word read
+ * with neither ("cravo moide") is the one of the two that agrees. Only a word that describes
+ * (one written both ways, "ralado" and "ralada") is changed, and only after a kitchen word.
+ */
+function agreeing(words: string[]): string[] {
+  const head = words[0];
+  const last = words[words.length - 1];
+  if (words.length < 2 || kitchenWord(head) === null || DESCRIBING_WORD.test(head)) return words;
+  const m = /^(\p{L}+)[aeo](s?)$/iu.exec(last);
+  if (!m) return words;
+  // "Pasta de amendoim torrado": a noun after a little word of the other gender may be the one described.
+  const nouns = words.slice(1, -1).filter((word, i) => LITTLE.has(words[i].toLowerCase()) && kitchenWord(word) !== null);
+  if (nouns.some((noun) => feminine(noun) !== feminine(head))) return words;
+  const ending = feminine(head) ? 'a' : 'o';
+  const other = ending === 'a' ? 'o' : 'a';
+  const agreed = BY_PLAIN.get(plain(`${m[1]}${ending}`));
+  // Both forms listed: the word describes, and the one that agrees is taken.
+  if (!agreed || !BY_PLAIN.has(plain(`${m[1]}${other}`)) || kitchenWord(last) === agreed + m[2]) return words;
+  if (kitchenWord(last) !== null && plain(last) !== plain(`${m[1]}${other}${m[2]}`)) return words;
+  return [...words.slice(0, -1), inCaseOf(last, `${agreed}${m[2]}`)];
 }
 
 /**
