@@ -21,6 +21,14 @@ it.each([
   ['Xpto', 'Xpto'],
   // two kitchen words as near: no choice is made
   ['Chocolate meis amargo', 'Chocolate meis amargo'],
+  // a last letter lost: the rest as read, an i read for a u; a word of two letters only at a name's head
+  ['Sa', 'Sal'],
+  ['Polvilho doc', 'Polvilho doce'],
+  ['acica', 'açúcar'],
+  ['leite em pa', 'leite em pa'],
+  ['Farinha de ligo', 'Farinha de ligo'],
+  ['QUENO PARMESÃO', 'QUENO PARMESÃO'],
+  ['co', 'co'],
   // the describing word agrees with the name's first word
   ['coco ralada', 'coco ralado'],
   ['COCO RALADA', 'COCO RALADO'],

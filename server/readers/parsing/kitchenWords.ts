@@ -149,6 +149,27 @@ function kitchenWordOfKey(key: string): string | null {
   return BY_PLAIN.get(key) ?? PLURALS.get(key) ?? rnForM(key) ?? nearest(key)?.word ?? null;
 }
 
+/** A hand's u and i, one read for the other: the same strokes, the u's a little wider. */
+const LIKE_U = /^[iu]$/;
+
+/**
+ * The only kitchen word a read word is with its last letter lost, a hand's last stroke that
+ * trails off ("Sa", "doc", "acica" for sal, doce, açúcar): the rest as read, or from four
+ * letters on with an i read for a u or a u for an i. A word of two letters only heads a name
+ * ("Sa"): further on it is as often a little word or a short misread one ("em pa").
+ */
+function withLostEnd(word: string, heads: boolean): string | null {
+  const key = keyOf(word);
+  if (!/^[a-z]+$/.test(key) || key.length < 2 || key.length >= TWO_WRONG_FROM || (key.length === 2 && !heads) || LITTLE.has(key)) return null;
+  const found = [...BY_PLAIN].filter(([plainWord]) => {
+    if (plainWord.length !== key.length + 1 || LITTLE.has(plainWord)) return false;
+    const kept = plainWord.slice(0, -1);
+    const off = [...key].filter((c, i) => c !== kept[i]);
+    return off.length === 0 || (key.length >= SHORTEST && off.length === 1 && [...key].every((c, i) => c === kept[i] || (LIKE_U.test(c) && LIKE_U.test(kept[i]))));
+  });
+  return found.length === 1 ? found[0][1] : null;
+}
+
 /** One word that describes an ingredient rather than names one: a participle ("desfiado", "ralada", "moído", "picadas"), not "amido". */
 export const DESCRIBING_WORD = /^(?!amido)\p{L}+(?:ad[oa]s?|[ií]d[oa]s?)$/iu;
 
@@ -238,8 +259,8 @@ function isCrossedOut(word: string, next: string): boolean {
  */
 export function kitchenSpelling(name: string, unknown: (word: string) => boolean = () => false): string {
   const spelt = rejoined(name.split(' '))
-    .map((word) => {
-      const found = kitchenWord(word);
+    .map((word, i) => {
+      const found = kitchenWord(word) ?? withLostEnd(word, i === 0);
       if (found) return inCaseOf(word, found);
       const parts = splitGlued(word);
       return parts ? [inCaseOf(word, parts[0]), ...parts.slice(1)].join(' ') : word;
