@@ -302,9 +302,11 @@ function agreeing(words: string[]): string[] {
   const ending = feminine(head) ? 'a' : 'o';
   const other = ending === 'a' ? 'o' : 'a';
   const agreed = BY_PLAIN.get(plain(`${m[1]}${ending}`));
-  // Both forms listed: the word describes, and the one that agrees is taken.
-  if (!agreed || !BY_PLAIN.has(plain(`${m[1]}${other}`)) || kitchenWord(last) === agreed + m[2]) return words;
-  if (kitchenWord(last) !== null && plain(last) !== plain(`${m[1]}${other}${m[2]}`)) return words;
+  // Both forms listed: the word describes, and is taken in the form that agrees.
+  if (!agreed || !BY_PLAIN.has(plain(`${m[1]}${other}`))) return words;
+  // A kitchen word read stays, unless it is the other form itself ("ralada" after "coco").
+  const own = kitchenWord(last);
+  if (own !== null && plain(own) !== plain(`${m[1]}${other}${m[2]}`)) return words;
   return [...words.slice(0, -1), inCaseOf(last, `${agreed}${m[2]}`)];
 }
 
