@@ -1,3 +1,4 @@
+import { kitchenName } from '../parsing/kitchenNames';
 import { kitchenSpelling } from '../parsing/kitchenWords';
 import { methodStart, parseRecipeLine, parseRecipeText, readable } from '../parsing/recipeLines';
 import { betterReading, type LineReading } from '../parsing/recipeReadings';
@@ -106,8 +107,8 @@ function pageLines(boxes: TextBox[]): TextLine[] {
 
 /** The ingredient lines of the lines read on a page; `unknown` holds the words read that no dictionary holds. */
 function ingredientsOf(texts: string[], unknown: ReadonlySet<string>): RecipeLine[] {
-  // Handwriting is misread a letter at a time: the names are spelt back as kitchen words.
-  return parseRecipeText(texts.join('\n'), (name) => kitchenSpelling(name, (word) => unknown.has(word)));
+  // Handwriting is misread a letter at a time: the names are spelt back as kitchen words, then as kitchen names.
+  return parseRecipeText(texts.join('\n'), (name) => kitchenName(kitchenSpelling(name, (word) => unknown.has(word))));
 }
 
 function unknownWordsOf(boxes: readonly TextBox[]): string[] {

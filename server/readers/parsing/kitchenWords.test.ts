@@ -29,6 +29,7 @@ it.each([
   ['Farinha de ligo', 'Farinha de ligo'],
   ['QUENO PARMESÃO', 'QUENO PARMESÃO'],
   ['co', 'co'],
+  ['Queijo prato', 'Queijo prato'],
   // the describing word agrees with the name's first word
   ['coco ralada', 'coco ralado'],
   ['COCO RALADA', 'COCO RALADO'],

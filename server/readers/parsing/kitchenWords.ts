@@ -30,14 +30,14 @@ export const KITCHEN_WORDS: readonly string[] = [
   'ameixa', 'damasco', 'pêssego', 'goiaba', 'mamão', 'manga', 'abacate', 'framboesa', 'avelã', 'pistache', 'caju',
   'granola', 'rapadura', 'xarope', 'adoçante', 'farelo', 'desidratado', 'cristalizada', 'cristalizado', 'ralada',
   // Words of names that are near other kitchen words and must stay as written.
-  'meia', 'cura', 'soja', 'minas', 'tipo', 'sopa', 'xícara', 'colher', 'lata', 'caixa', 'pacote', 'inteiro', 'inteira',
+  'meia', 'cura', 'soja', 'minas', 'prato', 'tipo', 'sopa', 'xícara', 'colher', 'lata', 'caixa', 'pacote', 'inteiro', 'inteira',
   'picado', 'picada', 'fatiado', 'fatiada', 'torrado', 'torrada', 'cozido', 'cozida', 'fino', 'fina', 'grosso', 'grossa',
   'extra', 'virgem', 'light', 'diet', 'caseiro', 'caseira', 'natural', 'líquido', 'líquida', 'fresca', 'maduro', 'madura',
   'cheiro', 'extrato', 'polpa', 'salsa', 'hortelã', 'uva', 'vermelho', 'vermelha', 'amarelo', 'amarela', 'preto', 'preta', 'branca', 'cremosa', 'salgado', 'salgada', 'doces',
 ];
 
 /** Lower case without accents: how a word is compared. */
-function plain(word: string): string {
+export function plain(word: string): string {
   return word.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
@@ -174,7 +174,7 @@ function withLostEnd(word: string, heads: boolean): string | null {
 export const DESCRIBING_WORD = /^(?!amido)\p{L}+(?:ad[oa]s?|[ií]d[oa]s?)$/iu;
 
 /** The little words between the kitchen words of a name. */
-const LITTLE = new Set(['de', 'da', 'do', 'ao', 'em', 'com', 'sem', 'e']);
+export const LITTLE: ReadonlySet<string> = new Set(['de', 'da', 'do', 'ao', 'em', 'com', 'sem', 'e']);
 /** Runs shorter than this are no glued name. */
 const SHORTEST_RUN = 9;
 
@@ -210,7 +210,8 @@ export function splitGlued(word: string): string[] | null {
   return cut && cut.parts.length > 1 ? cut.parts : null;
 }
 
-function inCaseOf(read: string, word: string): string {
+/** `word` in the case `read` was read in: capitals, a capital first or small letters. */
+export function inCaseOf(read: string, word: string): string {
   if (read === read.toUpperCase() && read.length > 1) return word.toUpperCase();
   return /^\p{Lu}/u.test(read) ? word.charAt(0).toUpperCase() + word.slice(1) : word;
 }
