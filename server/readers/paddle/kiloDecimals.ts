@@ -38,7 +38,7 @@ export function kiloDecimalsMended(text: string, chars: string, at: readonly num
     const t = at[m.index];
     if (nine === undefined || probabilityOf(choices, t, nine) >= MOST_NINE) continue;
     if (zeros.reduce((sum, c) => sum + probabilityOf(choices, t, c), 0) < LEAST_ZERO) continue;
-    out = out.replace(new RegExp(String.raw`(?<![\d.,，])${escaped(m[0])}(?=\s?[kK])`), `0,${m[2]}`);
+    out = withAmount(out, m[0], `0,${m[2]}`);
   }
   for (const m of chars.matchAll(WHOLE_KILOS)) {
     const run = m[0];
@@ -53,11 +53,12 @@ export function kiloDecimalsMended(text: string, chars: string, at: readonly num
         }
       }
     }
-    if (cut > 0) out = out.replace(new RegExp(String.raw`(?<![\d.,，])${run}(?=\s?[kK])`), `${run.slice(0, cut)},${run.slice(cut)}`);
+    if (cut > 0) out = withAmount(out, run, `${run.slice(0, cut)},${run.slice(cut)}`);
   }
   return out;
 }
 
-function escaped(text: string): string {
-  return text.replace(/[.]/g, '\\.');
+/** `text` with the kilogram amount `read` (digits and separators, before its k) written as `mended`. */
+function withAmount(text: string, read: string, mended: string): string {
+  return text.replace(new RegExp(String.raw`(?<![\d.,，])${read.replace(/\./g, '\\.')}(?=\s?[kK])`), mended);
 }
